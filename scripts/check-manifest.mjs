@@ -1,0 +1,77 @@
+// Prebuilds the Android project in a throw-away copy and checks what the merged
+// manifest of a real build would ask for. Usage: node scripts/check-manifest.mjs
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, existsSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const ALLOWED = new Set(['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE']);
+const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const root = resolve(import.meta.dirname, '..');
+
+function usesPermissions(xml) {
+  return [...xml.matchAll(/<uses-permission\b([^>]*)\/?>/g)].map(([, attrs]) => ({
+    name: /android:name="([^"]+)"/.exec(attrs)?.[1],
+    maxSdk: /android:maxSdkVersion="([^"]+)"/.exec(attrs)?.[1],
+    removed: /tools:node="remove"/.test(attrs),
+    replacesMaxSdk: /tools:replace="[^"]*android:maxSdkVersion/.test(attrs),
+  }));
+}
+
+/** Manifests of the native libraries that autolinking merges into the app. */
+function libraryManifests() {
+  const found = [];
+  const walk = (dir, depth) => {
+    if (depth > 3 || !existsSync(dir)) return;
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (!entry.isDirectory()) continue;
+      const pkg = join(dir, entry.name);
+      if (entry.name.startsWith('@')) walk(pkg, depth);
+      else {
+        const manifest = join(pkg, 'android/src/main/AndroidManifest.xml');
+        if (existsSync(manifest)) found.push(manifest);
+        walk(join(pkg, 'node_modules'), depth + 1);
+      }
+    }
+  };
+  walk(join(root, 'node_modules'), 0);
+  return found;
+}
+
+const work = mkdtempSync(join(tmpdir(), 'prebuild-'));
+const failures = [];
+try {
+  for (const name of ['app.config.ts', 'site.config.json', 'package.json', 'plugins', 'assets']) {
+    cpSync(join(root, name), join(work, name), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: work,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const appXml = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const app = usesPermissions(appXml);
+  const removed = new Set(app.filter((p) => p.removed).map((p) => p.name));
+  const declared = [...app, ...libraryManifests().flatMap((f) => usesPermissions(readFileSync(f, 'utf8')))];
+
+  for (const p of declared) {
+    if (removed.has(p.name) || ALLOWED.has(p.name)) continue;
+    if (p.name !== STORAGE) failures.push(`permission ${p.name} is declared`);
+  }
+  const storage = app.find((p) => p.name === STORAGE && !p.removed);
+  if (!storage || storage.maxSdk !== '28' || !storage.replacesMaxSdk) {
+    failures.push(`${STORAGE} must be declared with android:maxSdkVersion="28" (and tools:replace)`);
+  }
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(appXml)?.[0] ?? '';
+  if (!/android:windowSoftInputMode="adjustResize"/.test(activity)) {
+    failures.push('MainActivity must have android:windowSoftInputMode="adjustResize"');
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.error(`Android manifest check failed:\n  ${failures.join('\n  ')}`);
+  process.exit(1);
+}
+console.log('Android manifest check passed: INTERNET, ACCESS_NETWORK_STATE, WRITE_EXTERNAL_STORAGE (maxSdkVersion 28), adjustResize');

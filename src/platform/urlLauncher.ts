@@ -1,0 +1,24 @@
+import { Linking } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+
+/** Opens addresses outside the web view. */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** Rejects when nothing takes the address. */
+  launch(url: string): Promise<boolean>;
+}
+
+const isWebAddress = (url: string) => /^https?:/i.test(url);
+
+export const urlLauncher: UrlLauncher = {
+  canLaunch: (url) => Linking.canOpenURL(url),
+  async launch(url) {
+    if (isWebAddress(url)) {
+      // An in-app browser tab over the screen, without the page title.
+      await WebBrowser.openBrowserAsync(url, { showTitle: false });
+    } else {
+      await Linking.openURL(url);
+    }
+    return true;
+  },
+};

@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  FileDownloadEvent,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
+  WebViewScrollEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { NativeViewController } from './controller';
+import { asBindable } from './pullToRefresh';
+import { settingsToProps, type WebViewSettings } from './settings';
+import {
+  WebResourceError,
+  WebResourceErrorResponse,
+  type DownloadStartRequest,
+  type PermissionDecision,
+  type PermissionRequest,
+  type PullToRefreshController,
+  type RenderProcessGoneDetail,
+  type WebResourceRequest,
+  type WebViewController,
+} from './types';
+
+export interface EmbeddedWebViewProps {
+  /** Where each new native view starts. */
+  initialUrl: string;
+  /** Applied when a native view is created. */
+  settings: WebViewSettings;
+  pullToRefreshController: PullToRefreshController;
+  /** Once for each native view, when it exists. */
+  onWebViewCreated(controller: WebViewController): void;
+  onLoadStop(controller: WebViewController, url: string | null): void;
+  onReceivedError(
+    controller: WebViewController,
+    request: WebResourceRequest,
+    error: WebResourceError,
+  ): void;
+  onReceivedHttpError(
+    controller: WebViewController,
+    request: WebResourceRequest,
+    response: WebResourceErrorResponse,
+  ): void;
+  /** Not awaited. */
+  onDownloadStart(controller: WebViewController, request: DownloadStartRequest): void;
+  onPermissionRequest(
+    controller: WebViewController,
+    request: PermissionRequest,
+  ): Promise<PermissionDecision | null>;
+  /**
+   * The view's render process died. The component then replaces the dead view with a
+   * new one at `initialUrl`, which reports its creation as usual.
+   */
+  onRenderProcessGone(controller: WebViewController, detail: RenderProcessGoneDetail): void;
+}
+
+/**
+ * The site in a native web view. A native view lives as long as this element stays in
+ * the tree; re-renders with a new description leave it, its page and its history alone.
+ */
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  // A new key mounts a new native view in place of one whose renderer died.
+  const [generation, setGeneration] = useState(0);
+  return (
+    <NativeWebView key={generation} {...props} onDead={() => setGeneration((n) => n + 1)} />
+  );
+}
+
+function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
+  const webView = useRef<WebView>(null);
+  const [controller] = useState(() => new NativeViewController(() => webView.current));
+  // The initial request and the settings belong to the native view's creation.
+  const [creation] = useState(() => ({
+    source: { uri: props.initialUrl },
+    settingsProps: settingsToProps(props.settings),
+  }));
+  const pullToRefresh = asBindable(props.pullToRefreshController);
+  const [refreshing, setRefreshing] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+
+  // Event handlers read the latest props through this ref.
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const indicator = { setRefreshing };
+    pullToRefresh.bind(indicator);
+    latest.current.onWebViewCreated(controller);
+    return () => {
+      controller.release();
+      pullToRefresh.unbind(indicator);
+    };
+  }, [controller, pullToRefresh]);
+
+  const onNavigationStateChange = (state: WebViewNavigation) => controller.update(state);
+
+  const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
+    controller.update(nativeEvent);
+    latest.current.onLoadStop(controller, nativeEvent.url || null);
+  };
+
+  const onError = (event: WebViewErrorEvent) => {
+    // Keeps the web view's own error page instead of the component's error overlay.
+    event.preventDefault();
+    const { url, code, description } = event.nativeEvent;
+    controller.update(event.nativeEvent);
+    latest.current.onReceivedError(controller, { url }, new WebResourceError(code, description));
+  };
+
+  const onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent) => {
+    const { url, statusCode, description } = nativeEvent;
+    const status = typeof statusCode === 'number' ? statusCode : null;
+    latest.current.onReceivedHttpError(
+      controller,
+      { url },
+      new WebResourceErrorResponse(status, description),
+    );
+  };
+
+  const onRenderProcessGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
+    latest.current.onRenderProcessGone(controller, { didCrash: nativeEvent.didCrash });
+    latest.current.onDead();
+  };
+
+  // Reported on iOS only; on Android the component hands downloads to the system
+  // download manager itself, with the page's cookies.
+  const onFileDownload = ({ nativeEvent }: FileDownloadEvent) =>
+    latest.current.onDownloadStart(controller, { url: nativeEvent.downloadUrl });
+
+  const onScroll = ({ nativeEvent }: WebViewScrollEvent) =>
+    setAtTop(nativeEvent.contentOffset.y <= 0);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    pullToRefresh.onRefresh();
+  };
+
+  const { settings } = pullToRefresh;
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.fill}
+      // Scrolls nothing itself: it only hosts the native pull-to-refresh gesture.
+      scrollEnabled={false}
+      refreshControl={
+        <RefreshControl
+          enabled={settings.enabled && atTop}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[settings.color]}
+          progressBackgroundColor={settings.backgroundColor}
+          // RefreshControl takes no trigger distance: Android's default applies.
+        />
+      }
+    >
+      <WebView
+        ref={webView}
+        source={creation.source}
+        {...creation.settingsProps}
+        onNavigationStateChange={onNavigationStateChange}
+        onLoadProgress={({ nativeEvent }: WebViewProgressEvent) => controller.update(nativeEvent)}
+        onLoad={onLoad}
+        onError={onError}
+        onHttpError={onHttpError}
+        onRenderProcessGone={onRenderProcessGone}
+        onFileDownload={onFileDownload}
+        onScroll={onScroll}
+        // Reloads keep the page in view instead of the component's loading overlay.
+        renderLoading={() => <View />}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

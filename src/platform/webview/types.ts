@@ -1,0 +1,66 @@
+/** Drives one native web view. Once that view is released it answers none and does nothing. */
+export interface WebViewController {
+  getUrl(): Promise<string | null>;
+  /** False when the view gives no answer. */
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  reload(): Promise<void>;
+}
+
+export interface WebResourceRequest {
+  readonly url: string;
+}
+
+export class WebResourceError {
+  constructor(
+    readonly type: number,
+    readonly description: string,
+  ) {}
+
+  toString(): string {
+    return `WebResourceError{type: ${this.type}, description: ${this.description}}`;
+  }
+}
+
+export class WebResourceErrorResponse {
+  constructor(
+    /** Absent when the view reports none. */
+    readonly statusCode: number | null,
+    readonly reasonPhrase: string,
+  ) {}
+
+  toString(): string {
+    return `WebResourceErrorResponse{statusCode: ${this.statusCode}, reasonPhrase: ${this.reasonPhrase}}`;
+  }
+}
+
+export interface DownloadStartRequest {
+  readonly url: string;
+}
+
+export interface PermissionRequest {
+  readonly origin: string;
+  readonly resources: readonly string[];
+}
+
+export type PermissionDecision = 'grant' | 'deny';
+
+export interface RenderProcessGoneDetail {
+  readonly didCrash: boolean;
+}
+
+export interface PullToRefreshSettings {
+  readonly enabled: boolean;
+  /** Colour of the spinning indicator. */
+  readonly color: string;
+  readonly backgroundColor: string;
+  /** How far the page must be pulled, in the component's length unit. */
+  readonly distanceToTriggerSync: number;
+}
+
+/** Shows the refresh indicator of whichever native view it is bound to. */
+export interface PullToRefreshController {
+  readonly settings: PullToRefreshSettings;
+  /** Hides the indicator; does nothing while no view is bound. */
+  endRefreshing(): Promise<void>;
+}

@@ -1,7 +1,15 @@
 // Prebuilds the Android project in a throw-away copy and checks what the merged
 // manifest of a real build would ask for. Usage: node scripts/check-manifest.mjs
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, existsSync, readdirSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  existsSync,
+  readdirSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -52,7 +60,10 @@ try {
   const appXml = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const app = usesPermissions(appXml);
   const removed = new Set(app.filter((p) => p.removed).map((p) => p.name));
-  const declared = [...app, ...libraryManifests().flatMap((f) => usesPermissions(readFileSync(f, 'utf8')))];
+  const declared = [
+    ...app,
+    ...libraryManifests().flatMap((f) => usesPermissions(readFileSync(f, 'utf8'))),
+  ];
 
   for (const p of declared) {
     if (removed.has(p.name) || ALLOWED.has(p.name)) continue;
@@ -60,7 +71,9 @@ try {
   }
   const storage = app.find((p) => p.name === STORAGE && !p.removed);
   if (!storage || storage.maxSdk !== '28' || !storage.replacesMaxSdk) {
-    failures.push(`${STORAGE} must be declared with android:maxSdkVersion="28" (and tools:replace)`);
+    failures.push(
+      `${STORAGE} must be declared with android:maxSdkVersion="28" (and tools:replace)`,
+    );
   }
   const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(appXml)?.[0] ?? '';
   if (!/android:windowSoftInputMode="adjustResize"/.test(activity)) {
@@ -74,4 +87,6 @@ if (failures.length > 0) {
   console.error(`Android manifest check failed:\n  ${failures.join('\n  ')}`);
   process.exit(1);
 }
-console.log('Android manifest check passed: INTERNET, ACCESS_NETWORK_STATE, WRITE_EXTERNAL_STORAGE (maxSdkVersion 28), adjustResize');
+console.log(
+  'Android manifest check passed: INTERNET, ACCESS_NETWORK_STATE, WRITE_EXTERNAL_STORAGE (maxSdkVersion 28), adjustResize',
+);

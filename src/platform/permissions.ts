@@ -4,7 +4,9 @@ export type PermissionStatus = 'granted' | 'denied' | 'never_ask_again';
 
 /** Runtime permissions: one request for a list, answered with a status for each. */
 export interface PermissionService {
-  requestMultiple(permissions: Permission[]): Promise<Partial<Record<Permission, PermissionStatus>>>;
+  requestMultiple(
+    permissions: Permission[],
+  ): Promise<Partial<Record<Permission, PermissionStatus>>>;
 }
 
 export const STORAGE_PERMISSION: Permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -9,7 +9,6 @@ import type {
   WebViewNavigationEvent,
   WebViewProgressEvent,
   WebViewRenderProcessGoneEvent,
-  WebViewScrollEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { NativeViewController } from './controller';
@@ -66,14 +65,11 @@ export interface EmbeddedWebViewProps {
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   // A new key mounts a new native view in place of one whose renderer died.
   const [generation, setGeneration] = useState(0);
-  return (
-    <NativeWebView key={generation} {...props} onDead={() => setGeneration((n) => n + 1)} />
-  );
+  return <NativeWebView key={generation} {...props} onDead={() => setGeneration((n) => n + 1)} />;
 }
 
 function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
-  const webView = useRef<WebView>(null);
-  const [controller] = useState(() => new NativeViewController(() => webView.current));
+  const [controller] = useState(() => new NativeViewController());
   // The initial request and the settings belong to the native view's creation.
   const [creation] = useState(() => ({
     source: { uri: props.initialUrl },
@@ -83,14 +79,12 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
 
-  // Event handlers read the latest props through this ref.
-  const latest = useRef(props);
-  latest.current = props;
+  const announceCreation = useEffectEvent(() => props.onWebViewCreated(controller));
 
   useEffect(() => {
     const indicator = { setRefreshing };
     pullToRefresh.bind(indicator);
-    latest.current.onWebViewCreated(controller);
+    announceCreation();
     return () => {
       controller.release();
       pullToRefresh.unbind(indicator);
@@ -101,7 +95,8 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
 
   const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
     controller.update(nativeEvent);
-    latest.current.onLoadStop(controller, nativeEvent.url || null);
+    props.onLoadStop(controller, nativeEvent.url || null);
+    controller.loadEnded();
   };
 
   const onError = (event: WebViewErrorEvent) => {
@@ -109,13 +104,14 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
     event.preventDefault();
     const { url, code, description } = event.nativeEvent;
     controller.update(event.nativeEvent);
-    latest.current.onReceivedError(controller, { url }, new WebResourceError(code, description));
+    props.onReceivedError(controller, { url }, new WebResourceError(code, description));
+    controller.loadEnded();
   };
 
   const onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent) => {
     const { url, statusCode, description } = nativeEvent;
     const status = typeof statusCode === 'number' ? statusCode : null;
-    latest.current.onReceivedHttpError(
+    props.onReceivedHttpError(
       controller,
       { url },
       new WebResourceErrorResponse(status, description),
@@ -123,16 +119,16 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   };
 
   const onRenderProcessGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
-    latest.current.onRenderProcessGone(controller, { didCrash: nativeEvent.didCrash });
-    latest.current.onDead();
+    props.onRenderProcessGone(controller, { didCrash: nativeEvent.didCrash });
+    props.onDead();
   };
 
   // Reported on iOS only; on Android the component hands downloads to the system
   // download manager itself, with the page's cookies.
   const onFileDownload = ({ nativeEvent }: FileDownloadEvent) =>
-    latest.current.onDownloadStart(controller, { url: nativeEvent.downloadUrl });
+    props.onDownloadStart(controller, { url: nativeEvent.downloadUrl });
 
-  const onScroll = ({ nativeEvent }: WebViewScrollEvent) =>
+  const onScroll = ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) =>
     setAtTop(nativeEvent.contentOffset.y <= 0);
 
   const onRefresh = () => {
@@ -159,7 +155,7 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
       }
     >
       <WebView
-        ref={webView}
+        ref={(view: WebView | null) => controller.attach(view)}
         source={creation.source}
         {...creation.settingsProps}
         onNavigationStateChange={onNavigationStateChange}

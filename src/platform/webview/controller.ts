@@ -19,8 +19,14 @@ export class NativeViewController implements WebViewController {
   private url: string | null = null;
   private back = false;
   private released = false;
+  private pendingReloads: (() => void)[] = [];
 
-  constructor(private readonly commands: () => NativeCommands | null) {}
+  private commands: NativeCommands | null = null;
+
+  /** Given the component's own ref as it comes and goes. */
+  attach = (commands: NativeCommands | null): void => {
+    this.commands = commands;
+  };
 
   update(state: NavigationState): void {
     if (this.released) return;
@@ -28,8 +34,16 @@ export class NativeViewController implements WebViewController {
     if (typeof state.canGoBack === 'boolean') this.back = state.canGoBack;
   }
 
+  /** The page finished or failed to load: reloads waiting for it are done. */
+  loadEnded(): void {
+    const pending = this.pendingReloads;
+    this.pendingReloads = [];
+    pending.forEach((resolve) => resolve());
+  }
+
   release(): void {
     this.released = true;
+    this.loadEnded();
   }
 
   async getUrl(): Promise<string | null> {
@@ -41,10 +55,16 @@ export class NativeViewController implements WebViewController {
   }
 
   async goBack(): Promise<void> {
-    if (!this.released) this.commands()?.goBack();
+    if (!this.released) this.commands?.goBack();
   }
 
-  async reload(): Promise<void> {
-    if (!this.released) this.commands()?.reload();
+  /** Completes when the reloaded page has finished or failed to load. */
+  reload(): Promise<void> {
+    const commands = this.released ? null : this.commands;
+    if (!commands) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.pendingReloads.push(resolve);
+      commands.reload();
+    });
   }
 }

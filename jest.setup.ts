@@ -1,0 +1,38 @@
+// Native halves of the libraries; their JavaScript runs for real in the tests.
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
+  require('./src/test/native/rncWebViewModule'),
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  require('./src/test/native/rncWebViewModule'),
+);
+
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
+  __esModule: true,
+  default: {
+    configure: jest.fn(),
+    // What the native side reports at start: Wi-Fi, connected.
+    getCurrentState: jest.fn(async () => ({
+      type: 'wifi',
+      isConnected: true,
+      isInternetReachable: true,
+      details: {},
+    })),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The navigation bar's Expo native module, looked up by name.
+(
+  globalThis as unknown as { expo: { modules: Record<string, unknown> } }
+).expo.modules.ExpoNavigationBar = {
+  setStyle: jest.fn(),
+  setHidden: jest.fn(),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+};

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { WifiOffIcon } from './WifiOffIcon';
+
+export const OFFLINE_MESSAGE =
+  'Internet connection lost.\nPlease check your connection and try again.';
+
+export interface OfflineScreenProps {
+  /** Renders again once this settles; the answer itself is not shown. */
+  addressQuery: Promise<unknown> | null;
+  onRetry(): void;
+}
+
+export function OfflineScreen({ addressQuery, onRetry }: OfflineScreenProps) {
+  const [, setSettled] = useState(false);
+  useEffect(() => {
+    let current = true;
+    addressQuery
+      ?.catch(() => undefined)
+      .then(() => {
+        if (current) setSettled(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [addressQuery]);
+
+  return (
+    <View style={styles.centre}>
+      <View style={styles.column}>
+        <WifiOffIcon size={80} color="red" />
+        <View style={styles.gap} />
+        <Text style={styles.message}>{OFFLINE_MESSAGE}</Text>
+        <View style={styles.gap} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.buttonLabel}>Retry</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
+  column: { alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 20 },
+  message: { color: 'white', fontSize: 20, textAlign: 'center' },
+  // A raised Material button: white, slightly rounded, with a shadow.
+  button: {
+    backgroundColor: 'white',
+    borderRadius: 20,
+    elevation: 2,
+    minHeight: 40,
+    minWidth: 64,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buttonPressed: { elevation: 4, backgroundColor: '#e6e6e6' },
+  buttonLabel: { color: 'black', fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
+});

@@ -1,0 +1,19 @@
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+
+import type { ScreenServices } from './services';
+import { _WebViewScreenState } from './WebViewScreenState';
+
+/** The app's one working screen: the site, or the offline screen in its place. */
+export function WebViewScreen({ services }: { services?: ScreenServices }) {
+  const [state] = useState(() => new _WebViewScreenState(services));
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  // Before the first paint: the state is set up before it first builds.
+  useLayoutEffect(() => {
+    state.initState();
+    state.setState(() => {});
+    return () => state.dispose();
+  }, [state]);
+
+  return state.mounted ? state.build() : null;
+}

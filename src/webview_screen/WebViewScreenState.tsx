@@ -1,0 +1,377 @@
+import type { ReactElement } from 'react';
+
+import { appName, homeUrl } from '../config';
+import type { ConnectionKind, Subscription } from '../platform/connectivity';
+import type { Logger } from '../platform/logger';
+import { EmbeddedWebView } from '../platform/webview/EmbeddedWebView';
+import { createPullToRefreshController } from '../platform/webview/pullToRefresh';
+import type {
+  DownloadStartRequest,
+  PermissionDecision,
+  PullToRefreshController,
+  RenderProcessGoneDetail,
+  WebResourceError,
+  WebResourceErrorResponse,
+  WebResourceRequest,
+  WebViewController,
+} from '../platform/webview/types';
+import { hasConnection } from './connectionRule';
+import { ExitDialog } from './ExitDialog';
+import { guarded } from './guard';
+import { isHomePageUrl } from './isHomePageUrl';
+import { MessageBar } from './MessageBar';
+import { MessageQueue } from './messageBar';
+import { OfflineScreen } from './OfflineScreen';
+import { ScreenFrame } from './ScreenFrame';
+import { defaultServices, type ScreenServices } from './services';
+import { withTimeout } from './timeout';
+import { webViewSettings } from './webViewSettings';
+
+const EXIT_DIALOG_URL_TIMEOUT_MS = 500;
+
+const pullToRefreshSettings = {
+  enabled: true,
+  color: 'white',
+  // ARGB 0x32000000: black at alpha 50 of 255.
+  backgroundColor: '#00000032',
+  distanceToTriggerSync: 100,
+};
+
+/**
+ * The web view screen's state and behaviour. The React view creates one, calls
+ * `initState` before its first `build` and `dispose` when it leaves, and renders again
+ * whenever `subscribe` reports a change.
+ */
+export class _WebViewScreenState {
+  _webViewController: WebViewController | null = null;
+  _pullToRefreshController!: PullToRefreshController;
+  readonly homeUrl: string = homeUrl;
+  _connectivitySubscription!: Subscription;
+  _hasConnection = true;
+  _isExitDialogVisible = false;
+  isHomePage = false;
+  readonly _logger: Logger;
+  _isErrorScreenVisible = false;
+
+  private _mounted = false;
+  private _exitDialogOpen = false;
+  private readonly _messages = new MessageQueue();
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _services: ScreenServices = defaultServices) {
+    this._logger = _services.createLogger();
+  }
+
+  // ---- React glue: the re-render request and the still-shown test.
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this._version;
+
+  /** Whether the screen is still in the tree. */
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** Applies `change` at once, then asks for one render at the next frame. */
+  setState(change: () => void): void {
+    change();
+    this._version++;
+    this._listeners.forEach((listener) => listener());
+  }
+
+  // ---- Lifecycle.
+
+  initState(): void {
+    this._mounted = true;
+    this._services.backButton.add(this.myInterceptor);
+    this._initializePullToRefresh();
+    this._initializeConnectivityListener();
+    this._services.systemBars.setIcons('light');
+  }
+
+  dispose(): void {
+    this._mounted = false;
+    this._services.backButton.remove(this.myInterceptor);
+    this._connectivitySubscription.cancel();
+  }
+
+  build(): ReactElement {
+    this._logger.debug(
+      `Build WebViewScreen: _hasConnection = ${this._hasConnection}, isHomePage = ${this.isHomePage}`,
+    );
+    this._isErrorScreenVisible = this._hasConnection ? false : this.isHomePage;
+    this._logger.debug(
+      `Build WebViewScreen: _isErrorScreenVisible updated to ${this._isErrorScreenVisible}`,
+    );
+    return (
+      <>
+        <ScreenFrame>
+          {this._isErrorScreenVisible ? this._buildErrorWidget() : this._buildWebView()}
+        </ScreenFrame>
+        {this._exitDialogOpen && (
+          <ExitDialog
+            title={`Exit ${appName}`}
+            onCancel={this._handler('onExitDialogCancel', () => this._onExitDialogCancel())}
+            onExit={this._handler('onExitDialogExit', () => this._onExitDialogExit())}
+          />
+        )}
+        <MessageBar queue={this._messages} />
+      </>
+    );
+  }
+
+  _isHomePageUrl(url: string): boolean {
+    return isHomePageUrl(url);
+  }
+
+  _buildWebView(): ReactElement {
+    return (
+      <EmbeddedWebView
+        initialUrl={this.homeUrl}
+        settings={webViewSettings}
+        pullToRefreshController={this._pullToRefreshController}
+        onWebViewCreated={this._handler('onWebViewCreated', (controller: WebViewController) =>
+          this._onWebViewCreated(controller),
+        )}
+        onLoadStop={this._handler('onLoadStop', (_: WebViewController, url: string | null) =>
+          this._onLoadStop(url),
+        )}
+        onReceivedError={this._handler(
+          'onReceivedError',
+          (_: WebViewController, request: WebResourceRequest, error: WebResourceError) =>
+            this._onReceivedError(request, error),
+        )}
+        onReceivedHttpError={this._handler(
+          'onReceivedHttpError',
+          (_: WebViewController, request: WebResourceRequest, response: WebResourceErrorResponse) =>
+            this._onReceivedHttpError(request, response),
+        )}
+        onDownloadStart={this._handler(
+          'onDownloadStart',
+          (_: WebViewController, request: DownloadStartRequest) => this._onDownloadStart(request),
+        )}
+        // Android answers page camera, microphone and location requests natively from the
+        // manifest, which declares none of them, so no page gets a device resource.
+        onPermissionRequest={async () => this._onPermissionRequest()}
+        onRenderProcessGone={this._handler(
+          'onRenderProcessGone',
+          (_: WebViewController, detail: RenderProcessGoneDetail) =>
+            this._onRenderProcessGone(detail),
+        )}
+      />
+    );
+  }
+
+  /** Every handler given to a component: nothing it throws may close the app. */
+  private _handler<A extends unknown[], R>(name: string, handler: (...args: A) => R) {
+    return guarded(this._logger, name, handler);
+  }
+
+  /** Starts `task` without waiting for it; a failure is logged. */
+  private _start(name: string, task: () => Promise<unknown>): void {
+    void this._handler(name, task)();
+  }
+
+  // ---- Page events.
+
+  private _onWebViewCreated(controller: WebViewController): void {
+    this._webViewController = controller;
+    this.isHomePage = true;
+  }
+
+  private _onLoadStop(url: string | null): void {
+    this.setState(() => {
+      this._hasConnection = true;
+      this.isHomePage = this._isHomePageUrl(String(url));
+      this._logger.debug(`onLoadStop: _hasConnection updated to ${this._hasConnection}`);
+      this._logger.debug(`onLoadStop: isHomePage updated to ${this.isHomePage}`);
+    });
+    this._logger.debug(
+      `onLoadStop: _hasConnection = ${this._hasConnection}, isHomePage = ${this.isHomePage}, url = ${url}`,
+    );
+  }
+
+  private _onReceivedError(request: WebResourceRequest, error: WebResourceError): void {
+    this._handleWebError(request.url);
+    this._logger.error(
+      `onReceivedError: _hasConnection = ${this._hasConnection}, isHomePage = ${this.isHomePage}, url = ${request.url}, error = ${error}`,
+    );
+  }
+
+  private _onReceivedHttpError(
+    request: WebResourceRequest,
+    response: WebResourceErrorResponse,
+  ): void {
+    if (response.statusCode !== null && response.statusCode >= 500) {
+      this._handleWebError(request.url);
+    }
+    this._logger.error(
+      `onReceivedHttpError: _hasConnection = ${this._hasConnection}, isHomePage = ${this.isHomePage}, url = ${request.url}, error = ${response}`,
+    );
+  }
+
+  _handleWebError(url: string): void {
+    this.setState(() => {
+      if (this._isHomePageUrl(url)) {
+        this._hasConnection = false;
+        this._logger.debug(`_handleWebError: _hasConnection updated to false, url = ${url}`);
+      }
+    });
+  }
+
+  private async _onPermissionRequest(): Promise<PermissionDecision | null> {
+    return null;
+  }
+
+  private _onRenderProcessGone(detail: RenderProcessGoneDetail): void {
+    this._logger.error(
+      `onRenderProcessGone: didCrash = ${detail.didCrash}, a new web view starts at ${this.homeUrl}`,
+    );
+  }
+
+  // ---- Connectivity and the offline screen.
+
+  _initializeConnectivityListener(): void {
+    this._connectivitySubscription = this._services.connectivity.subscribe(
+      this._handler('onConnectivityChanged', (kinds: ConnectionKind[]) =>
+        this._onConnectivityChanged(kinds),
+      ),
+    );
+  }
+
+  private _onConnectivityChanged(kinds: ConnectionKind[]): void {
+    if (!this.isHomePage) return;
+    this._logger.debug(
+      `Connectivity Changed: isHomePage = ${this.isHomePage}, results = [${kinds.join(', ')}]`,
+    );
+    this.setState(() => {
+      this._hasConnection = hasConnection(kinds);
+      this._logger.debug(`Connectivity Changed: _hasConnection updated to ${this._hasConnection}`);
+    });
+  }
+
+  _buildErrorWidget(): ReactElement {
+    const addressQuery = this._webViewController?.getUrl() ?? null;
+    return (
+      <OfflineScreen
+        addressQuery={addressQuery}
+        onRetry={this._handler('onRetry', () => this._onRetry())}
+      />
+    );
+  }
+
+  private _onRetry(): void {
+    this.setState(() => {
+      this._hasConnection = true;
+      this._logger.debug('Retry pressed: _hasConnection updated to true');
+    });
+  }
+
+  // ---- Back navigation and the exit dialog.
+
+  /** Consumes every back press while the screen exists. */
+  myInterceptor = (): boolean => {
+    this._logger.debug(
+      `myInterceptor: _isExitDialogVisible = ${this._isExitDialogVisible}, _isErrorScreenVisible = ${this._isErrorScreenVisible}`,
+    );
+    if (!this._isExitDialogVisible) this._start('_handleBackPress', () => this._handleBackPress());
+    return true;
+  };
+
+  async _handleBackPress(): Promise<void> {
+    this._logger.debug(`_handleBackPress: _isErrorScreenVisible = ${this._isErrorScreenVisible}`);
+    if (this._isErrorScreenVisible) {
+      this._start('_showExitDialog', () => this._showExitDialog());
+      return;
+    }
+    const controller = this._webViewController;
+    if (!this._mounted || controller === null) return;
+    const url = await controller.getUrl();
+    if (!this._mounted || url === null) return;
+    if (this._isHomePageUrl(url)) {
+      this._start('_showExitDialog', () => this._showExitDialog());
+      return;
+    }
+    const canGoBack = await controller.canGoBack();
+    if (!this._mounted) return;
+    if (canGoBack) {
+      this._start('goBack', () => controller.goBack());
+    } else {
+      this._start('_showExitDialog', () => this._showExitDialog());
+    }
+  }
+
+  async _showExitDialog(): Promise<void> {
+    this._logger.debug('_showExitDialog: asking whether to exit');
+    if (!this._mounted) return;
+    try {
+      const controller = this._webViewController;
+      const url = controller
+        ? await withTimeout(controller.getUrl(), EXIT_DIALOG_URL_TIMEOUT_MS)
+        : null;
+      this._logger.debug(`_showExitDialog: getUrl successful, url: ${url}`);
+    } catch (error) {
+      this._logger.error(`_showExitDialog: getUrl failed or timed out: ${String(error)}`);
+    }
+    if (!this._mounted) return;
+    this._isExitDialogVisible = true;
+    this.setState(() => {
+      this._exitDialogOpen = true;
+    });
+  }
+
+  private _onExitDialogClosed(): void {
+    this._isExitDialogVisible = false;
+    this._logger.debug('_showExitDialog: exit dialog closed');
+  }
+
+  private _onExitDialogCancel(): void {
+    if (!this._mounted) return;
+    this.setState(() => {
+      this._exitDialogOpen = false;
+    });
+    this._isExitDialogVisible = false;
+    this._onExitDialogClosed();
+  }
+
+  private _onExitDialogExit(): void {
+    if (!this._mounted) return;
+    this._services.exitApp();
+  }
+
+  // ---- Downloads.
+
+  private async _onDownloadStart(request: DownloadStartRequest): Promise<void> {
+    const url = request.url;
+    const launcher = this._services.urlLauncher;
+    if (await launcher.canLaunch(url)) {
+      await launcher.launch(url);
+    } else {
+      this._showDownloadError(url);
+    }
+  }
+
+  _showDownloadError(url: string): void {
+    if (!this._mounted) return;
+    this._messages.show(`Cannot open download link: ${url}`);
+  }
+
+  // ---- Pull to refresh.
+
+  _initializePullToRefresh(): void {
+    this._pullToRefreshController = createPullToRefreshController(
+      pullToRefreshSettings,
+      this._handler('onRefresh', () => this._onRefresh()),
+    );
+  }
+
+  private async _onRefresh(): Promise<void> {
+    if (this._webViewController) await this._webViewController.reload();
+    this._start('endRefreshing', () => this._pullToRefreshController.endRefreshing());
+  }
+}

@@ -1,0 +1,6 @@
+import type { ConnectionKind } from '../platform/connectivity';
+
+/** Any connection counts, VPN, Ethernet and Bluetooth included. */
+export function hasConnection(kinds: readonly ConnectionKind[]): boolean {
+  return kinds.some((kind) => kind !== 'none');
+}

@@ -1,0 +1,24 @@
+import { backButtonService, exitApp, type BackButtonService } from '../platform/backButton';
+import { connectivityMonitor, type ConnectivityMonitor } from '../platform/connectivity';
+import { createLogger, type Logger } from '../platform/logger';
+import { systemBars, type SystemBars } from '../platform/systemBars';
+import { urlLauncher, type UrlLauncher } from '../platform/urlLauncher';
+
+/** The platform services the web view screen works through. */
+export interface ScreenServices {
+  backButton: BackButtonService;
+  connectivity: ConnectivityMonitor;
+  systemBars: SystemBars;
+  urlLauncher: UrlLauncher;
+  exitApp(): void;
+  createLogger(): Logger;
+}
+
+export const defaultServices: ScreenServices = {
+  backButton: backButtonService,
+  connectivity: connectivityMonitor,
+  systemBars,
+  urlLauncher,
+  exitApp,
+  createLogger,
+};

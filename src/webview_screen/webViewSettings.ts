@@ -1,0 +1,33 @@
+import type { WebViewSettings } from '../platform/webview/settings';
+
+export const webViewSettings: WebViewSettings = {
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: false,
+  supportMultipleWindows: false,
+  domStorageEnabled: true,
+  geolocationEnabled: true,
+  mediaPlaybackRequiresUserGesture: false,
+  thirdPartyCookiesEnabled: true,
+  saveFormData: true,
+  incognito: false,
+  cacheEnabled: true,
+  cacheMode: 'LOAD_DEFAULT',
+  // A remote site needs no access to the device's files or content providers.
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  userAgent: '',
+  applicationNameForUserAgent: '',
+  textZoom: 100,
+  minimumFontSize: 8,
+  builtInZoomControls: true,
+  displayZoomControls: false,
+  loadWithOverviewMode: true,
+  transparentBackground: true,
+  forceDark: false,
+  verticalScrollBarEnabled: true,
+  horizontalScrollBarEnabled: true,
+  overScrollMode: 'content',
+  scrollEnabled: true,
+  hardwareAcceleration: true,
+};

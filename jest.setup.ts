@@ -1,9 +1,9 @@
 // Native halves of the libraries; their JavaScript runs for real in the tests.
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  require('./src/test/native/rncWebViewModule'),
+  jest.requireActual('./src/test/native/rncWebViewModule'),
 );
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  require('./src/test/native/rncWebViewModule'),
+  jest.requireActual('./src/test/native/rncWebViewModule'),
 );
 
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
@@ -36,3 +36,9 @@ jest.mock(
   addListener: jest.fn(),
   removeListeners: jest.fn(),
 };
+
+// The channel to native views: commands such as goBack and reload are recorded here.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
+  dispatchCommand: jest.fn(),
+}));

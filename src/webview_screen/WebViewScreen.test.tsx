@@ -1,0 +1,163 @@
+import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { BackHandler } from 'react-native';
+
+import { homeUrl } from '../config';
+import {
+  captureLogs,
+  emitConnectivity,
+  failLoad,
+  fireNative,
+  loadPage,
+  nativeCommands,
+  nativeWebView,
+  nativeWebViews,
+  page,
+  renderWebViewScreen,
+  settle,
+} from '../test/harness';
+import { EmbeddedWebView } from '../platform/webview/EmbeddedWebView';
+import { OFFLINE_MESSAGE, OfflineScreen } from './OfflineScreen';
+import { _WebViewScreenState } from './WebViewScreenState';
+
+let logs: string[];
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the web view screen', () => {
+  it('first shows the web view at the home address, with its settings', async () => {
+    await renderWebViewScreen();
+
+    expect(logs.slice(0, 2)).toEqual([
+      'debug: Build WebViewScreen: _hasConnection = true, isHomePage = false',
+      'debug: Build WebViewScreen: _isErrorScreenVisible updated to false',
+    ]);
+    expect(nativeWebView().props).toMatchObject({
+      source: { uri: homeUrl },
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      setSupportMultipleWindows: false,
+      domStorageEnabled: true,
+      geolocationEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      thirdPartyCookiesEnabled: true,
+      saveFormDataDisabled: false,
+      incognito: false,
+      cacheEnabled: true,
+      cacheMode: 'LOAD_DEFAULT',
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      textZoom: 100,
+      minimumFontSize: 8,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      scalesPageToFit: true,
+      forceDarkOn: false,
+      overScrollMode: 'content',
+      androidLayerType: 'none',
+    });
+    expect(nativeWebView().props).not.toHaveProperty('userAgent');
+    expect(nativeWebView().props).not.toHaveProperty('applicationNameForUserAgent');
+  });
+
+  it('keeps the native view, its page and its request across renders', async () => {
+    await renderWebViewScreen();
+    const view = nativeWebView();
+    const source = view.props.source;
+    loadPage('https://example.com/shop/item');
+
+    // Each of these asks for a render.
+    loadPage('https://example.com/shop/other', true);
+    emitConnectivity('wifi');
+    await settle();
+
+    expect(nativeWebView()).toBe(view);
+    expect(nativeWebView().props.source).toBe(source);
+    expect(nativeCommands()).toEqual([]);
+  });
+
+  describe('render decision', () => {
+    type Row = [hasConnection: boolean, isHomePage: boolean, offline: boolean];
+    it.each<Row>([
+      [true, false, false],
+      [true, true, false],
+      [false, false, false],
+      [false, true, true],
+    ])(
+      '_hasConnection %s, isHomePage %s: offline screen %s',
+      (hasConnection, isHomePage, offline) => {
+        const state = new _WebViewScreenState();
+        state.initState();
+        state._hasConnection = hasConnection;
+        state.isHomePage = isHomePage;
+        logs.length = 0;
+
+        const content = state.build();
+
+        expect(state._isErrorScreenVisible).toBe(offline);
+        expect(logs).toEqual([
+          `debug: Build WebViewScreen: _hasConnection = ${hasConnection}, isHomePage = ${isHomePage}`,
+          `debug: Build WebViewScreen: _isErrorScreenVisible updated to ${offline}`,
+        ]);
+        const [frame] = (content.props as { children: ReactElement<{ children: ReactElement }>[] })
+          .children;
+        expect(frame!.props.children.type).toBe(offline ? OfflineScreen : EmbeddedWebView);
+        state.dispose();
+      },
+    );
+  });
+
+  it('removes its back interceptor and its connectivity subscription when it leaves', async () => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    const { unmount } = await renderWebViewScreen();
+    const subscription = add.mock.results[0]!.value as { remove(): void };
+    const remove = jest.spyOn(subscription, 'remove');
+    emitConnectivity('ethernet');
+    expect(logs).toContain('debug: Connectivity Changed: isHomePage = true, results = [ethernet]');
+
+    unmount();
+    expect(remove).toHaveBeenCalled();
+
+    logs.length = 0;
+    emitConnectivity('none');
+    expect(logs).toEqual([]);
+  });
+
+  it('logs a handler that fails and keeps the app running', async () => {
+    await renderWebViewScreen();
+
+    // The port is not a number: the home-page rule cannot parse the address.
+    expect(() => fireNative('onLoadingFinish', page('https://example.com:abc/'))).not.toThrow();
+    expect(() => failLoad('https://example.com:abc/')).not.toThrow();
+    await settle();
+
+    expect(logs.filter((line) => line.includes('failed: UriParseError'))).toEqual([
+      'error: onLoadStop failed: UriParseError: Invalid port: "https://example.com:abc/"',
+      'error: onLoadStop failed: UriParseError: Invalid port: "https://example.com:abc/"',
+      'error: onReceivedError failed: UriParseError: Invalid port: "https://example.com:abc/"',
+    ]);
+    expect(nativeWebViews()).toHaveLength(1);
+  });
+
+  it('replaces a view whose renderer died with a new one at the home address', async () => {
+    await renderWebViewScreen();
+    const dead = nativeWebView();
+    loadPage('https://example.com/shop/item', true);
+
+    fireNative('onRenderProcessGone', { didCrash: true });
+    await settle();
+
+    expect(nativeWebView()).not.toBe(dead);
+    expect(nativeWebView().props.source).toEqual({ uri: homeUrl });
+    expect(logs).toContain(
+      `error: onRenderProcessGone: didCrash = true, a new web view starts at ${homeUrl}`,
+    );
+    // The new view announced itself: a failing home page now leads to the offline screen.
+    failLoad(homeUrl);
+    await settle();
+    expect(screen.getByText(OFFLINE_MESSAGE)).toBeTruthy();
+  });
+});

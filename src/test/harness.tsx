@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { WebViewScreen } from '../webview_screen/WebViewScreen';
+import { _WebViewScreenState } from '../webview_screen/WebViewScreenState';
 
 /** Every line the app's logger writes, as "debug: ..." or "error: ...". */
 export function captureLogs(): string[] {
@@ -107,9 +108,19 @@ export async function settle(): Promise<void> {
 
 /** Renders the web view screen with the real platform services. */
 export async function renderWebViewScreen() {
+  let state: _WebViewScreenState | undefined;
+  const initState = _WebViewScreenState.prototype.initState;
+  const spy = jest.spyOn(_WebViewScreenState.prototype, 'initState').mockImplementation(function (
+    this: _WebViewScreenState,
+  ) {
+    state = this;
+    initState.call(this);
+  });
   const result = render(<WebViewScreen />);
+  spy.mockRestore();
   await settle();
-  return result;
+  if (!state) throw new Error('the screen did not initialise');
+  return { ...result, state };
 }
 
 /** The names of the commands sent to native views, in order. */

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { appName, homeUrl } from '../config';
 import type { ConnectionKind, Subscription } from '../platform/connectivity';
 import type { Logger } from '../platform/logger';
-import { EmbeddedWebView } from '../platform/webview/EmbeddedWebView';
+import { EmbeddedWebView, type EmbeddedWebViewProps } from '../platform/webview/EmbeddedWebView';
 import { createPullToRefreshController } from '../platform/webview/pullToRefresh';
 import type {
   DownloadStartRequest,
@@ -129,7 +129,7 @@ export class _WebViewScreenState {
     return isHomePageUrl(url);
   }
 
-  _buildWebView(): ReactElement {
+  _buildWebView(): ReactElement<EmbeddedWebViewProps> {
     return (
       <EmbeddedWebView
         initialUrl={this.homeUrl}

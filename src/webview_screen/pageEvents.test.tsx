@@ -131,7 +131,7 @@ describe('page events', () => {
     const description = state._buildWebView();
     logs.length = 0;
     await expect(
-      description.props.onPermissionRequest(state._webViewController, {
+      description.props.onPermissionRequest(state._webViewController!, {
         origin: 'https://example.com',
         resources: ['android.webkit.resource.VIDEO_CAPTURE'],
       }),

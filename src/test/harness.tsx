@@ -37,7 +37,8 @@ export function fireNative(
     | 'onHttpError'
     | 'onLoadingProgress'
     | 'onRenderProcessGone'
-    | 'onScroll',
+    | 'onScroll'
+    | 'onFileDownload',
   payload: Record<string, unknown>,
 ): NativeEventResult {
   const result = { defaultPrevented: false };

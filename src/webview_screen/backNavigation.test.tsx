@@ -25,6 +25,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The screen on the home page, with the exit dialog opened by a back press. */
+async function openExitDialog() {
+  const rendered = await renderWebViewScreen();
+  loadPage(homeUrl);
+  pressBack();
+  await settle();
+  return rendered;
+}
+
 const dialogShown = () => screen.queryByText('Are you sure you want to exit?') !== null;
 
 describe('the back button', () => {
@@ -67,10 +76,7 @@ describe('the back button', () => {
   });
 
   it('ignores presses while the dialog is open, from either side', async () => {
-    const { state } = await renderWebViewScreen();
-    loadPage(homeUrl);
-    pressBack();
-    await settle();
+    const { state } = await openExitDialog();
     expect(state._isExitDialogVisible).toBe(true);
     logs.length = 0;
 
@@ -87,10 +93,7 @@ describe('the back button', () => {
   });
 
   it('shows the title with the app name and the two buttons', async () => {
-    await renderWebViewScreen();
-    loadPage(homeUrl);
-    pressBack();
-    await settle();
+    await openExitDialog();
     const title = screen.getByText('Exit ORBEL');
     expect(StyleSheet.flatten(title.props.style).color).toBe('black');
     expect(StyleSheet.flatten(title.parent!.parent!.props.style).backgroundColor).toBe('white');
@@ -100,10 +103,7 @@ describe('the back button', () => {
   });
 
   it('closes the dialog on Cancel, and handles the next press as usual', async () => {
-    const { state } = await renderWebViewScreen();
-    loadPage(homeUrl);
-    pressBack();
-    await settle();
+    const { state } = await openExitDialog();
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(dialogShown()).toBe(false);
@@ -116,10 +116,7 @@ describe('the back button', () => {
   });
 
   it('asks the platform to close the app on Exit, and leaves the dialog as it is', async () => {
-    const { state } = await renderWebViewScreen();
-    loadPage(homeUrl);
-    pressBack();
-    await settle();
+    const { state } = await openExitDialog();
 
     fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
     expect(exitApp).toHaveBeenCalledTimes(1);

@@ -82,14 +82,15 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   const announceCreation = useEffectEvent(() => props.onWebViewCreated(controller));
 
   useEffect(() => {
+    announceCreation();
+    return () => controller.release();
+  }, [controller]);
+
+  useEffect(() => {
     const indicator = { setRefreshing };
     pullToRefresh.bind(indicator);
-    announceCreation();
-    return () => {
-      controller.release();
-      pullToRefresh.unbind(indicator);
-    };
-  }, [controller, pullToRefresh]);
+    return () => pullToRefresh.unbind(indicator);
+  }, [pullToRefresh]);
 
   const onNavigationStateChange = (state: WebViewNavigation) => controller.update(state);
 

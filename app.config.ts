@@ -55,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash.png', backgroundColor: '#ffffff', imageWidth: 200 },
       ],
+      // English (United States) is the app's only language.
+      ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
       './plugins/withStoragePermission',
     ],
   };

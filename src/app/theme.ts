@@ -15,6 +15,3 @@ export const theme = {
   },
   themeAnimation: { durationMs: 200, easing: 'linear' },
 } as const;
-
-/** English (United States) only. */
-export const supportedLocales = [{ languageCode: 'en', countryCode: 'US' }] as const;

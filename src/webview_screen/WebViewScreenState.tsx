@@ -286,7 +286,7 @@ export class _WebViewScreenState {
   async _handleBackPress(): Promise<void> {
     this._logger.debug(`_handleBackPress: _isErrorScreenVisible = ${this._isErrorScreenVisible}`);
     if (this._isErrorScreenVisible) {
-      this._start('_showExitDialog', () => this._showExitDialog());
+      this._startExitDialog();
       return;
     }
     const controller = this._webViewController;
@@ -294,7 +294,7 @@ export class _WebViewScreenState {
     const url = await controller.getUrl();
     if (!this._mounted || url === null) return;
     if (this._isHomePageUrl(url)) {
-      this._start('_showExitDialog', () => this._showExitDialog());
+      this._startExitDialog();
       return;
     }
     const canGoBack = await controller.canGoBack();
@@ -302,8 +302,13 @@ export class _WebViewScreenState {
     if (canGoBack) {
       this._start('goBack', () => controller.goBack());
     } else {
-      this._start('_showExitDialog', () => this._showExitDialog());
+      this._startExitDialog();
     }
+  }
+
+  /** Opens the exit dialog without waiting for it. */
+  private _startExitDialog(): void {
+    this._start('_showExitDialog', () => this._showExitDialog());
   }
 
   async _showExitDialog(): Promise<void> {

@@ -24,9 +24,9 @@ export class NativeViewController implements WebViewController {
   private commands: NativeCommands | null = null;
 
   /** Given the component's own ref as it comes and goes. */
-  attach = (commands: NativeCommands | null): void => {
+  attach(commands: NativeCommands | null): void {
     this.commands = commands;
-  };
+  }
 
   update(state: NavigationState): void {
     if (this.released) return;

@@ -76,4 +76,18 @@ describe('connectivityMonitor', () => {
     expect(first.lists).toEqual([['wifi'], ['mobile']]);
     expect(second.lists).toEqual([['mobile'], ['ethernet']]);
   });
+
+  it('delivers nothing when cancelled before the first state arrives', async () => {
+    // A NetInfo that has no state yet, as at app start, answers from a promise.
+    let fresh: typeof connectivityMonitor | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module instance
+      fresh = (require('./connectivity') as typeof import('./connectivity')).connectivityMonitor;
+    });
+    const lists: ConnectionKind[][] = [];
+    fresh?.subscribe((kinds) => lists.push(kinds)).cancel();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(lists).toEqual([]);
+  });
 });

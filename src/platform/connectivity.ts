@@ -49,12 +49,20 @@ NetInfo.configure({ reachabilityShouldRun: () => false });
 export const connectivityMonitor: ConnectivityMonitor = {
   subscribe(listener) {
     let last: ConnectionKind[] | undefined;
+    let cancelled = false;
     const unsubscribe = NetInfo.addEventListener((state) => {
+      // NetInfo delivers the first state from a promise, which can settle after cancel.
+      if (cancelled) return;
       const kinds = connectionKinds(state);
       if (kinds === null || (last !== undefined && sameKinds(last, kinds))) return;
       last = kinds;
       listener(kinds);
     });
-    return { cancel: unsubscribe };
+    return {
+      cancel() {
+        cancelled = true;
+        unsubscribe();
+      },
+    };
   },
 };

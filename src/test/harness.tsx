@@ -133,3 +133,20 @@ export function nativeCommands(): string[] {
   };
   return dispatchCommand.mock.calls.map((call) => call[1] as string);
 }
+
+/**
+ * Renders the web view screen once while the test file loads, so that the modules a
+ * first render pulls in (and, on a cold cache, their transforms) are paid for before
+ * the first test starts its clock.
+ */
+function warmUp(): void {
+  const quiet = [jest.spyOn(console, 'debug'), jest.spyOn(console, 'error')];
+  quiet.forEach((spy) => spy.mockImplementation(() => {}));
+  try {
+    render(<WebViewScreen />).unmount();
+  } finally {
+    quiet.forEach((spy) => spy.mockRestore());
+  }
+}
+
+warmUp();

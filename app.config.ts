@@ -1,45 +1,34 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import site from './site.config.json';
+import { readSiteSettings } from './src/settings/siteSettings';
 
-/** The file a site owner edits; named in every error so they know where to look. */
-const SITE_FILE = 'site.config.json';
-
-/**
- * Stops `expo start`, `expo export` and `expo prebuild` on a home address that would
- * otherwise give an app with a blank screen.
- */
-export function checkHomeUrl(value: unknown): string {
-  let url: URL | undefined;
-  if (typeof value === 'string') {
-    try {
-      url = new URL(value);
-    } catch {
-      url = undefined;
-    }
-  }
-  if (!url || url.protocol !== 'https:' || url.hostname === '') {
-    throw new Error(
-      `${SITE_FILE}: "homeUrl" must be an absolute https: URL, but it is ${JSON.stringify(value)}`,
-    );
-  }
-  return value as string;
+/** One EAS project per app: the package name is unique per app in the store. */
+export function slugOf(androidPackage: string): string {
+  return androidPackage.toLowerCase().replace(/[._]/g, '-');
 }
 
+// Read by `expo start`, `expo export`, `expo prebuild` and `expo config`: a bad settings
+// file stops each of them with every problem listed.
 export default ({ config }: ConfigContext): ExpoConfig => {
-  checkHomeUrl(site.homeUrl);
+  const settings = readSiteSettings(site);
   return {
     ...config,
-    name: site.appName,
-    slug: 'orbel',
-    version: site.version,
+    name: settings.appName,
+    slug: slugOf(settings.androidPackage),
+    version: settings.version,
     orientation: 'default',
     icon: './assets/icon.png',
     // One dark look in light and dark system mode alike.
     userInterfaceStyle: 'dark',
     backgroundColor: '#000000',
     android: {
-      package: site.androidPackage,
+      package: settings.androidPackage,
+      versionCode: settings.versionCode,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: settings.iconBackgroundColor,
+      },
       softwareKeyboardLayoutMode: 'resize',
       permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
       // Declared by libraries for features this app does not use.

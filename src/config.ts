@@ -1,6 +1,10 @@
 import site from '../site.config.json';
+import { readSiteSettings } from './settings/siteSettings';
 
-/** Where every native web view starts; checked when the app is built. */
-export const homeUrl: string = site.homeUrl;
+/** The site owner's settings, checked when the app is built. */
+export const siteSettings = readSiteSettings(site);
 
-export const appName: string = site.appName;
+/** Where every native web view starts. */
+export const homeUrl: string = siteSettings.homeUrl;
+
+export const appName: string = siteSettings.appName;

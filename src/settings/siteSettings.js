@@ -1,0 +1,163 @@
+// @ts-check
+/**
+ * The site owner's settings file: every field's rule, the defaults of the optional
+ * ones, and one check that reports every problem at once.
+ *
+ * Plain CommonJS with checked JSDoc types: `app.config.ts` is loaded by Expo's config
+ * reader, which compiles that one file and leaves what it requires to Node.
+ */
+
+/** The file a site owner edits; named in every problem so they know where to look. */
+const SITE_FILE = 'site.config.json';
+
+/**
+ * @typedef {object} SiteSettings
+ * @property {string} homeUrl
+ * @property {string} appName
+ * @property {string} androidPackage
+ * @property {string} version
+ * @property {number} versionCode
+ * @property {string} iconBackgroundColor behind the adaptive launcher icon's foreground
+ */
+
+/**
+ * A rule answers true for a good value; `says` completes "must be …".
+ * @typedef {{ says: string, test(value: unknown): boolean }} Rule
+ */
+
+/** @param {unknown} value @returns {value is string} */
+const isText = (value) => typeof value === 'string';
+
+// Control characters, C0, DEL and C1.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+const JAVA_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do ' +
+    'double else enum extends final finally float for goto if implements import instanceof ' +
+    'int interface long native new package private protected public return short static ' +
+    'strictfp super switch synchronized this throw throws transient try void volatile while ' +
+    'true false null'
+  ).split(' '),
+);
+
+const MAX_VERSION_CODE = 2_100_000_000;
+
+/** @param {RegExp} pattern @returns {(value: unknown) => boolean} */
+const matches = (pattern) => (value) => isText(value) && pattern.test(value);
+
+/** @type {Record<keyof SiteSettings, Rule>} */
+const rules = {
+  homeUrl: {
+    says: 'an absolute https: URL',
+    test(value) {
+      if (!isText(value)) return false;
+      try {
+        const url = new URL(value);
+        return url.protocol === 'https:' && url.hostname !== '';
+      } catch {
+        return false;
+      }
+    },
+  },
+  appName: {
+    says: 'a name of 1 to 30 characters, not only spaces, with no control characters',
+    test: (value) =>
+      isText(value) && value.trim() !== '' && [...value].length <= 30 && !CONTROL.test(value),
+  },
+  androidPackage: {
+    says:
+      'an Android package name: two or more parts joined by ".", each starting with a letter ' +
+      'and holding only letters, digits and "_", none a Java keyword',
+    test: (value) =>
+      isText(value) &&
+      value.split('.').length >= 2 &&
+      value
+        .split('.')
+        .every((part) => /^[A-Za-z][A-Za-z0-9_]*$/.test(part) && !JAVA_KEYWORDS.has(part)),
+  },
+  version: {
+    says: 'a version name such as "1.2.0"',
+    test: (value) => isText(value) && value.trim() !== '' && !CONTROL.test(value),
+  },
+  versionCode: {
+    says: `a whole number from 1 to ${MAX_VERSION_CODE}, written as a number (raise it for every upload to the store)`,
+    test: (value) =>
+      typeof value === 'number' &&
+      Number.isInteger(value) &&
+      value >= 1 &&
+      value <= MAX_VERSION_CODE,
+  },
+  iconBackgroundColor: {
+    says: 'a colour written "#rrggbb"',
+    test: matches(/^#[0-9A-Fa-f]{6}$/),
+  },
+};
+
+/**
+ * What an optional field is when the file leaves it out.
+ * @type {Partial<SiteSettings>}
+ */
+const defaults = {
+  iconBackgroundColor: '#000000',
+};
+
+/**
+ * @typedef {{ kind: 'ok', settings: SiteSettings } | { kind: 'problems', problems: string[] }} SettingsResult
+ */
+
+/**
+ * Checks the parsed settings file: every field against its rule, and no unknown key.
+ * @param {unknown} raw
+ * @returns {SettingsResult}
+ */
+function checkSiteSettings(raw) {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    return { kind: 'problems', problems: [`${SITE_FILE}: must hold one JSON object`] };
+  }
+  const given = /** @type {Record<string, unknown>} */ (raw);
+  const known = Object.keys(rules);
+  /** @type {string[]} */
+  const problems = [];
+  /** @type {Record<string, unknown>} */
+  const settings = {};
+  for (const [field, rule] of Object.entries(rules)) {
+    const value =
+      field in given ? given[field] : defaults[/** @type {keyof SiteSettings} */ (field)];
+    if (rule.test(value)) settings[field] = value;
+    else
+      problems.push(
+        `${SITE_FILE}: "${field}" must be ${rule.says}, but it is ${JSON.stringify(value)}`,
+      );
+  }
+  for (const key of Object.keys(given)) {
+    if (!known.includes(key)) {
+      problems.push(
+        `${SITE_FILE}: ${JSON.stringify(key)} is an unknown key; the known keys are ${known.join(', ')}`,
+      );
+    }
+  }
+  return problems.length > 0
+    ? { kind: 'problems', problems }
+    : { kind: 'ok', settings: /** @type {SiteSettings} */ (/** @type {unknown} */ (settings)) };
+}
+
+/**
+ * The checked settings; throws one error that lists every problem.
+ * @param {unknown} raw
+ * @returns {SiteSettings}
+ */
+function readSiteSettings(raw) {
+  const result = checkSiteSettings(raw);
+  if (result.kind === 'problems') throw new Error(result.problems.join('\n'));
+  return result.settings;
+}
+
+module.exports = {
+  SITE_FILE,
+  MAX_VERSION_CODE,
+  rules,
+  defaults,
+  checkSiteSettings,
+  readSiteSettings,
+};

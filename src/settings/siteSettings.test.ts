@@ -1,0 +1,111 @@
+import config, { slugOf } from '../../app.config';
+import site from '../../site.config.json';
+import { checkSiteSettings, readSiteSettings } from './siteSettings';
+
+const good = {
+  homeUrl: 'https://example.com/',
+  appName: 'ORBEL',
+  androidPackage: 'com.example.orbel',
+  version: '1.0.0',
+  versionCode: 1,
+};
+
+const problemsOf = (raw: unknown) => {
+  const result = checkSiteSettings(raw);
+  return result.kind === 'problems' ? result.problems : [];
+};
+
+describe('site settings', () => {
+  type Case = [field: string, value: unknown];
+
+  it.each<Case>([
+    ['homeUrl', 'https://shop.example.org:8443/en?x=1'],
+    ['appName', 'My Shop'],
+    ['appName', 'Ünïcødé Café 30 characters xx'],
+    ['androidPackage', 'org.shop_1.App'],
+    ['version', '2.10.3-beta'],
+    ['versionCode', 2_100_000_000],
+    ['iconBackgroundColor', '#A1b2C3'],
+  ])('accepts %s %j', (field, value) => {
+    expect(problemsOf({ ...good, [field]: value })).toEqual([]);
+  });
+
+  it.each<Case>([
+    ['homeUrl', 'http://example.com/'],
+    ['homeUrl', 'example.com'],
+    ['homeUrl', 'https://'],
+    ['homeUrl', 'file:///sdcard/index.html'],
+    ['homeUrl', 42],
+    ['homeUrl', undefined],
+    ['appName', ''],
+    ['appName', '   '],
+    ['appName', 'Tab\there'],
+    ['appName', 'A name that is longer than thirty'],
+    ['androidPackage', ''],
+    ['androidPackage', 'orbel'],
+    ['androidPackage', 'com.example.my-app'],
+    ['androidPackage', 'com.example.1app'],
+    ['androidPackage', 'com..app'],
+    ['androidPackage', 'com.example.class'],
+    ['version', ''],
+    ['version', 1.2],
+    ['versionCode', 0],
+    ['versionCode', 1.5],
+    ['versionCode', '3'],
+    ['versionCode', 2_100_000_001],
+    ['versionCode', undefined],
+    ['iconBackgroundColor', 'black'],
+    ['iconBackgroundColor', '#fff'],
+  ])('rejects %s %j, naming the file, the field and the value', (field, value) => {
+    const raw: Record<string, unknown> = { ...good, [field]: value };
+    if (value === undefined) delete raw[field];
+    const problems = problemsOf(raw);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(
+      new RegExp(`^site\\.config\\.json: "${field}" must be .+, but it is `),
+    );
+    expect(problems[0]?.endsWith(`but it is ${JSON.stringify(value)}`)).toBe(true);
+  });
+
+  it('reports every problem at once, one line each, unknown keys with the known ones', () => {
+    const raw = { ...good, homeURL: 'https://mine.example/', appName: '', versionCode: 0 };
+    expect(() => readSiteSettings(raw)).toThrow(
+      [
+        'site.config.json: "appName" must be a name of 1 to 30 characters, not only spaces, with no control characters, but it is ""',
+        'site.config.json: "versionCode" must be a whole number from 1 to 2100000000, written as a number (raise it for every upload to the store), but it is 0',
+        'site.config.json: "homeURL" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor',
+      ].join('\n'),
+    );
+  });
+
+  it.each([[null], [[good]], ['{}']])('rejects a file that is not one object: %j', (raw) => {
+    expect(problemsOf(raw)).toEqual(['site.config.json: must hold one JSON object']);
+  });
+
+  it('fills in the optional fields', () => {
+    expect(readSiteSettings(good)).toEqual({ ...good, iconBackgroundColor: '#000000' });
+  });
+});
+
+describe('app config', () => {
+  it('is made from the settings file', () => {
+    const expo = config({ config: {} } as Parameters<typeof config>[0]);
+    expect(expo).toMatchObject({
+      name: site.appName,
+      slug: 'com-example-orbel',
+      version: site.version,
+      android: {
+        package: site.androidPackage,
+        versionCode: site.versionCode,
+        adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
+      },
+    });
+  });
+
+  it.each([
+    ['com.example.orbel', 'com-example-orbel'],
+    ['Org.My_Shop.App', 'org-my-shop-app'],
+  ])('slug of %s is %s', (pkg, slug) => {
+    expect(slugOf(pkg)).toBe(slug);
+  });
+});

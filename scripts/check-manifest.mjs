@@ -49,7 +49,14 @@ function libraryManifests() {
 const work = mkdtempSync(join(tmpdir(), 'prebuild-'));
 const failures = [];
 try {
-  for (const name of ['app.config.ts', 'site.config.json', 'package.json', 'plugins', 'assets']) {
+  for (const name of [
+    'app.config.ts',
+    'site.config.json',
+    'package.json',
+    'plugins',
+    'assets',
+    'src/settings',
+  ]) {
     cpSync(join(root, name), join(work, name), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));

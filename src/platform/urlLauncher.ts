@@ -6,6 +6,12 @@ export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
   /** Rejects when nothing takes the address. */
   launch(url: string): Promise<boolean>;
+  /**
+   * Hands `url` to the system for another app, without asking first whether one takes
+   * it (Android 11+ answers that only for schemes the manifest lists). Rejects when no
+   * app takes it.
+   */
+  openInOtherApp(url: string): Promise<void>;
 }
 
 const isWebAddress = (url: string) => /^https?:/i.test(url);
@@ -20,5 +26,8 @@ export const urlLauncher: UrlLauncher = {
       await Linking.openURL(url);
     }
     return true;
+  },
+  async openInOtherApp(url) {
+    await Linking.openURL(url);
   },
 };

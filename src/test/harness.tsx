@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { WebViewScreen } from '../webview_screen/WebViewScreen';
@@ -79,6 +80,53 @@ export function failLoad(
 
 export function httpError(url: string, statusCode: number | undefined): void {
   fireNative('onHttpError', { ...page(url), statusCode, description: 'Server Error' });
+}
+
+interface MessagingModule {
+  onShouldStartLoadWithRequest(event: object): void;
+  onMessage(event: object): void;
+}
+
+/**
+ * Calls the JavaScript module through which the native web view sends its blocking
+ * "should start load" question and page messages, as its Android side does.
+ */
+function callMessagingModule(method: keyof MessagingModule, nativeEvent: object): void {
+  const messaging = BatchedBridge.getCallableModule(
+    'RNCWebViewMessagingModule',
+  ) as MessagingModule | null;
+  if (!messaging) throw new Error('react-native-webview registered no messaging module');
+  const { messagingModuleName } = nativeWebView().props as { messagingModuleName: string };
+  act(() => messaging[method]({ nativeEvent, messagingModuleName }));
+}
+
+let nextLock = 1;
+
+/**
+ * The native "should this load" question for `url`; returns the answer the app sent
+ * back for its lock.
+ */
+export function askShouldStartLoad(url: string): boolean | undefined {
+  const lockIdentifier = nextLock++;
+  const { shouldStartLoadWithLockIdentifier } = jest.requireMock(
+    'react-native-webview/lib/NativeRNCWebViewModule',
+  ).default as { shouldStartLoadWithLockIdentifier: jest.Mock };
+  callMessagingModule('onShouldStartLoadWithRequest', {
+    ...page(url),
+    loading: true,
+    lockIdentifier,
+  });
+  const answers = shouldStartLoadWithLockIdentifier.mock.calls.filter(
+    ([, lock]) => lock === lockIdentifier,
+  );
+  if (answers.length > 1)
+    throw new Error(`lock ${lockIdentifier} was answered ${answers.length} times`);
+  return answers[0]?.[0] as boolean | undefined;
+}
+
+/** A message that the shown page posts through the component's channel. */
+export function postFromPage(data: string, url = 'https://example.com/'): void {
+  callMessagingModule('onMessage', { ...page(url), data });
 }
 
 /** NetInfo's native connectivity event. */

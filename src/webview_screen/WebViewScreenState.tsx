@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { appName, homeUrl } from '../config';
+import { LinkHandOff } from '../links/linkHandOff';
 import type { ConnectionKind, Subscription } from '../platform/connectivity';
 import type { Logger } from '../platform/logger';
 import { EmbeddedWebView, type EmbeddedWebViewProps } from '../platform/webview/EmbeddedWebView';
@@ -58,9 +59,16 @@ export class _WebViewScreenState {
   private readonly _messages = new MessageQueue();
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
+  private readonly _links: LinkHandOff;
 
   constructor(private readonly _services: ScreenServices = defaultServices) {
     this._logger = _services.createLogger();
+    this._links = new LinkHandOff({
+      openInOtherApp: (url) => _services.urlLauncher.openInOtherApp(url),
+      loadInWebView: (url) => void this._webViewController?.loadUrl(url),
+      showMessage: (text) => this._showMessage(text),
+      logger: this._logger,
+    });
   }
 
   // ---- React glue: the re-render request and the still-shown test.
@@ -163,6 +171,9 @@ export class _WebViewScreenState {
           (_: WebViewController, detail: RenderProcessGoneDetail) =>
             this._onRenderProcessGone(detail),
         )}
+        onShouldStartLoad={(_: WebViewController, request: WebResourceRequest) =>
+          this._links.shouldLoad(request.url)
+        }
       />
     );
   }
@@ -362,8 +373,13 @@ export class _WebViewScreenState {
   }
 
   _showDownloadError(url: string): void {
+    this._showMessage(`Cannot open download link: ${url}`);
+  }
+
+  /** A transient message at the bottom of the screen, while the screen is shown. */
+  private _showMessage(text: string): void {
     if (!this._mounted) return;
-    this._messages.show(`Cannot open download link: ${url}`);
+    this._messages.show(text);
   }
 
   // ---- Pull to refresh.

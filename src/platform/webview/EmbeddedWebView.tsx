@@ -9,6 +9,7 @@ import type {
   WebViewNavigationEvent,
   WebViewProgressEvent,
   WebViewRenderProcessGoneEvent,
+  ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { NativeViewController } from './controller';
@@ -56,6 +57,12 @@ export interface EmbeddedWebViewProps {
    * new one at `initialUrl`, which reports its creation as usual.
    */
   onRenderProcessGone(controller: WebViewController, detail: RenderProcessGoneDetail): void;
+  /**
+   * Asked for every navigation of the view, frames included, and answered at once:
+   * true loads it. Given, it decides every address; the component's own handling of
+   * other schemes is then off.
+   */
+  onShouldStartLoad?(controller: WebViewController, request: WebResourceRequest): boolean;
 }
 
 /**
@@ -132,6 +139,12 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   const onScroll = ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) =>
     setAtTop(nativeEvent.contentOffset.y <= 0);
 
+  const { onShouldStartLoad } = props;
+  // The native side waits for a strict yes or no.
+  const onShouldStartLoadWithRequest = onShouldStartLoad
+    ? ({ url }: ShouldStartLoadRequest) => onShouldStartLoad(controller, { url }) === true
+    : undefined;
+
   const onRefresh = () => {
     setRefreshing(true);
     pullToRefresh.onRefresh();
@@ -166,6 +179,9 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
         onHttpError={onHttpError}
         onRenderProcessGone={onRenderProcessGone}
         onFileDownload={onFileDownload}
+        // Every address reaches onShouldStartLoad, not only http and https ones.
+        originWhitelist={onShouldStartLoad ? ['*'] : undefined}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onScroll={onScroll}
         // Reloads keep the page in view instead of the component's loading overlay.
         renderLoading={() => <View />}

@@ -4,6 +4,7 @@ import type { WebViewController } from './types';
 export interface NativeCommands {
   goBack(): void;
   reload(): void;
+  injectJavaScript(script: string): void;
 }
 
 export interface NavigationState {
@@ -56,6 +57,16 @@ export class NativeViewController implements WebViewController {
 
   async goBack(): Promise<void> {
     if (!this.released) this.commands?.goBack();
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    // The component's ref has no load command; a page navigation keeps the history.
+    this.inject(`location.assign(${JSON.stringify(url)});true;`);
+  }
+
+  /** Runs `script` in the shown page. */
+  inject(script: string): void {
+    if (!this.released) this.commands?.injectJavaScript(script);
   }
 
   /** Completes when the reloaded page has finished or failed to load. */

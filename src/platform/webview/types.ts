@@ -5,6 +5,8 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
+  /** Navigates the shown page to `url`, as a link of the page would. */
+  loadUrl(url: string): Promise<void>;
 }
 
 export interface WebResourceRequest {

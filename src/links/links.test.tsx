@@ -1,0 +1,108 @@
+import { act, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { MESSAGE_DURATION_MS } from '../webview_screen/messageBar';
+import {
+  askShouldStartLoad,
+  captureLogs,
+  loadPage,
+  nativeCommands,
+  nativeWebView,
+  renderWebViewScreen,
+  settle,
+} from '../test/harness';
+
+const openURL = Linking.openURL as jest.Mock;
+const canOpenURL = Linking.canOpenURL as jest.Mock;
+
+let logs: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  logs = captureLogs();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const bars = () => screen.queryAllByText(/^Cannot open link: /).map((t) => t.props.children);
+
+/** The scripts injected into the page, in order. */
+function injected(): string[] {
+  const { dispatchCommand } = jest.requireMock(
+    'react-native/Libraries/ReactNative/RendererProxy',
+  ) as { dispatchCommand: jest.Mock };
+  return dispatchCommand.mock.calls
+    .filter((call) => call[1] === 'injectJavaScript')
+    .map((call) => (call[2] as string[])[0] as string);
+}
+
+describe('links that leave the site, through the web view component', () => {
+  it.each([
+    ['https://example.com/shop', true, []],
+    ['tel:+15550100', false, ['tel:+15550100']],
+    ['file:///sdcard/secret.txt', false, []],
+  ])('answers %s with %s and hands on %j', async (url, answer, opened) => {
+    await renderWebViewScreen();
+    expect(askShouldStartLoad(url)).toBe(answer);
+    await settle();
+    expect(openURL.mock.calls.map(([u]) => u)).toEqual(opened);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(bars()).toEqual([]);
+  });
+
+  it('leaves the page where it was', async () => {
+    await renderWebViewScreen();
+    loadPage('https://example.com/contact', true);
+    const view = nativeWebView();
+    askShouldStartLoad('mailto:shop@example.com');
+    await settle();
+    expect(nativeWebView()).toBe(view);
+    expect(nativeCommands()).toEqual([]);
+  });
+
+  it('shows one message per link that no app takes, in turn', async () => {
+    openURL.mockRejectedValue(new Error('Could not open URL'));
+    await renderWebViewScreen();
+    askShouldStartLoad('whatsapp://send?text=hi');
+    askShouldStartLoad('geo:0,0?q=Dam');
+    await settle();
+
+    expect(bars()).toEqual(['Cannot open link: whatsapp://send?text=hi']);
+    act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS));
+    expect(bars()).toEqual(['Cannot open link: geo:0,0?q=Dam']);
+    expect(logs.filter((l) => l.startsWith('error:'))).toEqual([]);
+  });
+
+  it('loads the fallback of an intent whose app is missing, as a page navigation', async () => {
+    openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await renderWebViewScreen();
+    const url =
+      'intent://scan/#Intent;scheme=zxing;package=com.example.scan;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fget%3Fa%3D%22b%22;end';
+    expect(askShouldStartLoad(url)).toBe(false);
+    await settle();
+
+    expect(openURL.mock.calls.map(([u]) => u)).toEqual(['zxing://scan/']);
+    expect(injected()).toEqual(['location.assign("https://example.com/get?a=\\"b\\"");true;']);
+    expect(bars()).toEqual([]);
+  });
+
+  it('starts nothing named by an intent with component=', async () => {
+    await renderWebViewScreen();
+    const url = 'intent://x#Intent;component=com.evil/.Steal;action=android.intent.action.CALL;end';
+    expect(askShouldStartLoad(url)).toBe(false);
+    await settle();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(bars()).toEqual([`Cannot open link: ${url}`]);
+  });
+
+  it('keeps the app running when the URL opener throws', async () => {
+    openURL.mockImplementation(() => {
+      throw new Error('activity gone');
+    });
+    await renderWebViewScreen();
+    expect(askShouldStartLoad('tel:1')).toBe(false);
+    await settle();
+    expect(bars()).toEqual(['Cannot open link: tel:1']);
+  });
+});

@@ -1,0 +1,37 @@
+import { parseIntentLink, type IntentLink } from './intentLink';
+
+/** What becomes of an address the web view is about to load. */
+export type NavigationDecision =
+  /** Load in the web view. */
+  | { kind: 'load' }
+  /** Never loaded and never handed on. */
+  | { kind: 'block' }
+  /** Not loaded; handed to the system for another app to open. */
+  | { kind: 'external'; url: string }
+  /** Not loaded; carried out step by step (see the links hand-off). */
+  | { kind: 'intent'; intent: IntentLink };
+
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+// Schemes that reach the device's own files, browser internals or script: nothing a
+// page may navigate the app's web view to, nor hand to another app.
+const BLOCKED = new Set(['file', 'content', 'javascript', 'chrome', 'view-source', 'about']);
+const LOADED = new Set(['http', 'https', 'blob', 'data']);
+const LOADED_ABOUT = /^about:(blank|srcdoc)([?#]|$)/i;
+
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+/** The navigation rule: a pure function from the address to a decision. */
+export function decideNavigation(url: string): NavigationDecision {
+  const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
+  if (scheme === undefined || CONTROL.test(url)) return { kind: 'block' };
+  if (LOADED.has(scheme) || LOADED_ABOUT.test(url)) return { kind: 'load' };
+  if (BLOCKED.has(scheme)) return { kind: 'block' };
+  if (scheme === 'intent') return { kind: 'intent', intent: parseIntentLink(url) };
+  return { kind: 'external', url };
+}
+
+/** Whether `url` is an `http:` or `https:` address. */
+export function isWebUrl(url: string): boolean {
+  return /^https?:/i.test(url);
+}

@@ -129,6 +129,19 @@ export function postFromPage(data: string, url = 'https://example.com/'): void {
   callMessagingModule('onMessage', { ...page(url), data });
 }
 
+/** The token in the page script that the shown native view was given. */
+export function pageToken(): string {
+  const script = (nativeWebView().props as { injectedJavaScript?: string }).injectedJavaScript;
+  const token = /const TOKEN = '([0-9a-f]+)'/.exec(script ?? '')?.[1];
+  if (!token) throw new Error('the native view has no page script with a token');
+  return token;
+}
+
+/** A report of the app's own page script, as it posts one. */
+export function postFromPageScript(type: string, fields: Record<string, unknown>): void {
+  postFromPage(JSON.stringify({ tag: 'orbel', token: pageToken(), type, ...fields }));
+}
+
 /** NetInfo's native connectivity event. */
 export function emitConnectivity(type: string, isConnected = type !== 'none'): void {
   act(() => {

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { appName, homeUrl } from '../config';
 import { LinkHandOff } from '../links/linkHandOff';
+import { PageChannel } from '../page_script/PageChannel';
 import type { ConnectionKind, Subscription } from '../platform/connectivity';
 import type { Logger } from '../platform/logger';
 import { EmbeddedWebView, type EmbeddedWebViewProps } from '../platform/webview/EmbeddedWebView';
@@ -60,6 +61,7 @@ export class _WebViewScreenState {
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
   private readonly _links: LinkHandOff;
+  private readonly _page: PageChannel;
 
   constructor(private readonly _services: ScreenServices = defaultServices) {
     this._logger = _services.createLogger();
@@ -69,6 +71,8 @@ export class _WebViewScreenState {
       showMessage: (text) => this._showMessage(text),
       logger: this._logger,
     });
+    this._page = new PageChannel(this._logger);
+    this._page.on('pull', ({ allowed }) => this._pullToRefreshController.setPullAllowed(allowed));
   }
 
   // ---- React glue: the re-render request and the still-shown test.
@@ -174,6 +178,8 @@ export class _WebViewScreenState {
         onShouldStartLoad={(_: WebViewController, request: WebResourceRequest) =>
           this._links.shouldLoad(request.url)
         }
+        pageScript={this._page.script}
+        onPageMessage={(_: WebViewController, data: string) => this._page.receive(data)}
       />
     );
   }

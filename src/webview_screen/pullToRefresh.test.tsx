@@ -8,7 +8,11 @@ import {
   fireNative,
   loadPage,
   nativeCommands,
+  nativeWebView,
   page,
+  pageToken,
+  postFromPage,
+  postFromPageScript,
   renderWebViewScreen,
   settle,
 } from '../test/harness';
@@ -36,18 +40,56 @@ describe('pull to refresh', () => {
     });
   });
 
-  it('is off while the page is scrolled down', async () => {
+  it('gives the page script to the view before and after loading, and takes no scroll events', async () => {
     await renderWebViewScreen();
-    const scroll = (y: number) =>
-      fireNative('onScroll', {
-        contentOffset: { x: 0, y },
-        contentSize: {},
-        layoutMeasurement: {},
-      });
+    const props = nativeWebView().props;
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain(`'${pageToken()}'`);
+    expect(props.injectedJavaScript).toBe(props.injectedJavaScriptBeforeContentLoaded);
+    expect(props.messagingEnabled).toBe(true);
+    expect(props.hasOnScroll).toBe(false);
+  });
 
-    scroll(420);
+  it('is turned off and on by the page script, and each page load starts with it on', async () => {
+    await renderWebViewScreen();
+    postFromPageScript('pull', { value: false });
     expect(refreshControl().props.enabled).toBe(false);
-    scroll(0);
+    postFromPageScript('pull', { value: true });
+    expect(refreshControl().props.enabled).toBe(true);
+
+    postFromPageScript('pull', { value: false });
+    // A history change made by the page's script is no new page.
+    fireNative('onLoadingStart', page('https://example.com/list?page=2', true));
+    expect(refreshControl().props.enabled).toBe(false);
+    fireNative('onLoadingStart', { ...page('https://example.com/next', true), loading: true });
+    expect(refreshControl().props.enabled).toBe(true);
+  });
+
+  it.each([
+    ['not JSON', 'pull=false'],
+    ['another shape', JSON.stringify([{ tag: 'orbel', type: 'pull', value: false }])],
+    ['no token', JSON.stringify({ tag: 'orbel', type: 'pull', value: false })],
+    ['a wrong token', JSON.stringify({ tag: 'orbel', token: 'ab', type: 'pull', value: false })],
+    ["the site's own message", JSON.stringify({ type: 'pull', value: false })],
+    [
+      'a huge message',
+      JSON.stringify({ tag: 'orbel', type: 'pull', value: false, pad: 'x'.repeat(2 << 20) }),
+    ],
+  ])('ignores %s, without an error', async (_, data) => {
+    const logs = captureLogs();
+    await renderWebViewScreen();
+    postFromPage(data);
+    expect(refreshControl().props.enabled).toBe(true);
+    expect(logs.filter((line) => line.startsWith('error:'))).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown type', 'wobble', { value: false }],
+    ['a value that is no boolean', 'pull', { value: 'false' }],
+    ['no value', 'pull', {}],
+    ['a prototype key as type', '__proto__', { value: false }],
+  ])('ignores a tagged message with %s', async (_, type, fields) => {
+    await renderWebViewScreen();
+    postFromPageScript(type, fields);
     expect(refreshControl().props.enabled).toBe(true);
   });
 
@@ -90,7 +132,7 @@ describe('pull to refresh', () => {
   it('ends at once without a web view controller', async () => {
     const state = new _WebViewScreenState();
     state.initState();
-    const indicator = { setRefreshing: jest.fn() };
+    const indicator = { setRefreshing: jest.fn(), setPullAllowed: jest.fn() };
     const controller = asBindable(state._pullToRefreshController);
     controller.bind(indicator);
 

@@ -10,6 +10,7 @@ import type {
   WebViewProgressEvent,
   WebViewRenderProcessGoneEvent,
   ShouldStartLoadRequest,
+  WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { NativeViewController } from './controller';
@@ -63,6 +64,10 @@ export interface EmbeddedWebViewProps {
    * other schemes is then off.
    */
   onShouldStartLoad?(controller: WebViewController, request: WebResourceRequest): boolean;
+  /** Run in the main frame of every page, as early as possible and again once loaded. */
+  pageScript?: string;
+  /** What a page posted through the component's channel: untrusted text. */
+  onPageMessage?(controller: WebViewController, data: string): void;
 }
 
 /**
@@ -84,7 +89,7 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   }));
   const pullToRefresh = asBindable(props.pullToRefreshController);
   const [refreshing, setRefreshing] = useState(false);
-  const [atTop, setAtTop] = useState(true);
+  const [pullAllowed, setPullAllowed] = useState(true);
 
   const announceCreation = useEffectEvent(() => props.onWebViewCreated(controller));
 
@@ -94,7 +99,7 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   }, [controller]);
 
   useEffect(() => {
-    const indicator = { setRefreshing };
+    const indicator = { setRefreshing, setPullAllowed };
     pullToRefresh.bind(indicator);
     return () => pullToRefresh.unbind(indicator);
   }, [pullToRefresh]);
@@ -136,8 +141,16 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   const onFileDownload = ({ nativeEvent }: FileDownloadEvent) =>
     props.onDownloadStart(controller, { url: nativeEvent.downloadUrl });
 
-  const onScroll = ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) =>
-    setAtTop(nativeEvent.contentOffset.y <= 0);
+  // Also sent for history changes by page scripts, with `loading` false: those keep
+  // the page and what its script last said.
+  const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
+    if (nativeEvent.loading) setPullAllowed(true);
+  };
+
+  const { onPageMessage } = props;
+  const onMessage = onPageMessage
+    ? ({ nativeEvent }: WebViewMessageEvent) => onPageMessage(controller, nativeEvent.data)
+    : undefined;
 
   const { onShouldStartLoad } = props;
   // The native side waits for a strict yes or no.
@@ -159,7 +172,7 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
       scrollEnabled={false}
       refreshControl={
         <RefreshControl
-          enabled={settings.enabled && atTop}
+          enabled={settings.enabled && pullAllowed}
           refreshing={refreshing}
           onRefresh={onRefresh}
           colors={[settings.color]}
@@ -182,7 +195,10 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
         // Every address reaches onShouldStartLoad, not only http and https ones.
         originWhitelist={onShouldStartLoad ? ['*'] : undefined}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onScroll={onScroll}
+        onLoadStart={onLoadStart}
+        injectedJavaScriptBeforeContentLoaded={props.pageScript}
+        injectedJavaScript={props.pageScript}
+        onMessage={onMessage}
         // Reloads keep the page in view instead of the component's loading overlay.
         renderLoading={() => <View />}
       />

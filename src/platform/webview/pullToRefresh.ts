@@ -3,6 +3,7 @@ import type { PullToRefreshController, PullToRefreshSettings } from './types';
 /** What a native view gives the controller while it is bound. */
 export interface RefreshIndicator {
   setRefreshing(refreshing: boolean): void;
+  setPullAllowed(allowed: boolean): void;
 }
 
 /** The controller side that the web view component uses; the screen sees only the public one. */
@@ -28,6 +29,9 @@ export function createPullToRefreshController(
     },
     async endRefreshing() {
       bound?.setRefreshing(false);
+    },
+    setPullAllowed(allowed) {
+      bound?.setPullAllowed(allowed);
     },
   };
   return controller;

@@ -65,4 +65,9 @@ export interface PullToRefreshController {
   readonly settings: PullToRefreshSettings;
   /** Hides the indicator; does nothing while no view is bound. */
   endRefreshing(): Promise<void>;
+  /**
+   * Whether a pull may start on the bound view, as the page says; each page load
+   * starts with a pull allowed.
+   */
+  setPullAllowed(allowed: boolean): void;
 }

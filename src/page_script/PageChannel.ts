@@ -1,0 +1,37 @@
+import type { Logger } from '../platform/logger';
+import { parsePageMessage, type PageMessage, type PageMessageType } from './messages';
+import { newPageToken, pageScriptText } from './pageScript';
+
+type Handler<K extends PageMessageType> = (message: Extract<PageMessage, { type: K }>) => void;
+
+/**
+ * The app's end of the page script: its text for the web view, and each message the
+ * script sends handed to the feature that asked for its type. Anything else a page
+ * posts is dropped without a word.
+ */
+export class PageChannel {
+  readonly script: string;
+  private readonly token: string;
+  private readonly handlers: { [K in PageMessageType]?: Handler<K> } = {};
+
+  constructor(private readonly logger: Logger) {
+    this.token = newPageToken();
+    this.script = pageScriptText(this.token);
+  }
+
+  on<K extends PageMessageType>(type: K, handler: Handler<K>): void {
+    (this.handlers as Record<K, Handler<K>>)[type] = handler;
+  }
+
+  /** Never throws: a feature's failure is logged and the next message goes on. */
+  receive = (data: unknown): void => {
+    const message = parsePageMessage(data, this.token);
+    if (message === null) return;
+    const handler = this.handlers[message.type] as Handler<typeof message.type> | undefined;
+    try {
+      handler?.(message);
+    } catch (error) {
+      this.logger.error(`onPageMessage: ${message.type} failed: ${String(error)}`);
+    }
+  };
+}

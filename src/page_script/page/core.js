@@ -1,0 +1,74 @@
+/*
+ * The app's page script. The web view runs it in the main frame of every page it
+ * shows, as early as it can and again when the page has loaded; the second run does
+ * nothing. It reports to the app through the web view's message channel only, never
+ * throws into the page and never blocks its scrolling. Each feature is a function of
+ * its own below that takes `api` and adds listeners and messages.
+ */
+(function () {
+  'use strict';
+
+  const NAME = '__orbelPageScript';
+  try {
+    if (window.top !== window || Object.prototype.hasOwnProperty.call(window, NAME)) return;
+    Object.defineProperty(window, NAME, { value: Object.freeze({}), enumerable: false });
+  } catch {
+    return;
+  }
+
+  const TAG = 'orbel';
+  // Filled in by the app: messages without it (from frames of other origins, say) are ignored.
+  const TOKEN = '%%TOKEN%%';
+  // Taken now, so that a page replacing them later cannot change what is sent.
+  const stringify = JSON.stringify;
+  const hasOwn = Object.prototype.hasOwnProperty;
+  const bridge = window.ReactNativeWebView;
+
+  /** Posts one message of `type` with `fields`. */
+  function send(type, fields) {
+    try {
+      const channel = bridge || window.ReactNativeWebView;
+      if (!channel || typeof channel.postMessage !== 'function') return;
+      const message = { tag: TAG, token: TOKEN, type: type };
+      for (let key in fields) if (hasOwn.call(fields, key)) message[key] = fields[key];
+      channel.postMessage(stringify(message));
+    } catch {
+      // Nothing a report does may break the page.
+    }
+  }
+
+  /**
+   * A report of `type` that is sent only when its value changes from the last one,
+   * or when `again` asks for it.
+   */
+  function reporter(type, initial) {
+    let last = initial;
+    return function (value, again) {
+      if (value === last && !again) return;
+      last = value;
+      send(type, { value: value });
+    };
+  }
+
+  function guard(handler) {
+    return function () {
+      try {
+        return handler.apply(this, arguments);
+      } catch {
+        return undefined;
+      }
+    };
+  }
+
+  /** A passive listener, so the page's scrolling never waits for it. */
+  function listen(target, type, handler, capture) {
+    target.addEventListener(type, guard(handler), { passive: true, capture: !!capture });
+  }
+
+  const api = { send: send, reporter: reporter, listen: listen, guard: guard };
+  const features = [];
+
+  /* FEATURES */
+
+  for (let i = 0; i < features.length; i++) guard(features[i])(api);
+})();

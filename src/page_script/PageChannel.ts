@@ -1,6 +1,7 @@
 import type { Logger } from '../platform/logger';
 import { parsePageMessage, type PageMessage, type PageMessageType } from './messages';
-import { newPageToken, pageScriptText } from './pageScript';
+import { randomHex } from '../platform/random';
+import { pageScriptText } from './pageScript';
 
 type Handler<K extends PageMessageType> = (message: Extract<PageMessage, { type: K }>) => void;
 
@@ -15,7 +16,9 @@ export class PageChannel {
   private readonly handlers: { [K in PageMessageType]?: Handler<K> } = {};
 
   constructor(private readonly logger: Logger) {
-    this.token = newPageToken();
+    // Frames of other origins cannot read it from the page script, so what they post
+    // carries no valid token.
+    this.token = randomHex(16);
     this.script = pageScriptText(this.token);
   }
 

@@ -1,16 +1,7 @@
-import { randomHex } from '../platform/random';
 import { PAGE_SCRIPT_TEMPLATE } from './pageScript.generated';
 
 /** The page script's text, with the token its messages must carry. */
 export function pageScriptText(token: string): string {
   if (!/^[0-9a-f]+$/.test(token)) throw new Error('a page script token is hex');
   return PAGE_SCRIPT_TEMPLATE.replace("'%%TOKEN%%'", `'${token}'`);
-}
-
-/**
- * A new token for one screen's page script. Frames of other origins cannot read it
- * from the page script, so their posts carry no valid token.
- */
-export function newPageToken(): string {
-  return randomHex(16);
 }

@@ -1,0 +1,71 @@
+import type { Server } from 'node:http';
+import type { Browser } from 'puppeteer-core';
+
+import { pageScriptText } from './pageScript';
+import { launchChromium, phonePage, reports, serveSite, TOKEN } from '../test/chromium';
+
+let browser: Browser;
+let site: { url: string; server: Server };
+
+const FRAMED = `<!doctype html><meta name="viewport" content="width=device-width">
+<body><p>Framed</p><iframe srcdoc="<p>ad</p>"></iframe>
+<script>window.errors = []; onerror = (message) => { errors.push(String(message)); };</script>`;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  site = await serveSite({ '/framed.html': FRAMED });
+});
+afterAll(async () => {
+  await browser?.close();
+  site?.server.close();
+});
+
+describe('the page script in Chromium', () => {
+  it('keeps to one hidden global, only in the main frame, and is harmless twice', async () => {
+    const page = await phonePage(browser);
+    // Each listener's options, as the page script asks for them.
+    await page.evaluateOnNewDocument(() => {
+      const options: unknown[] = [];
+      Object.defineProperty(window, '__listenerOptions', { value: options });
+      const add = EventTarget.prototype.addEventListener;
+      EventTarget.prototype.addEventListener = function (type, listener, opts) {
+        options.push(opts);
+        return add.call(this, type, listener, opts);
+      };
+    });
+    await page.evaluateOnNewDocument(pageScriptText(TOKEN));
+    await page.goto(`${site.url}/framed.html`, { waitUntil: 'load' });
+    const listenersOnce = await page.evaluate(
+      () => (window as never as { __listenerOptions: unknown[] }).__listenerOptions.length,
+    );
+    await page.evaluate(pageScriptText(TOKEN));
+
+    const seen = await page.evaluate(() => ({
+      own: Object.prototype.hasOwnProperty.call(window, '__orbelPageScript'),
+      enumerable: Object.keys(window).filter((key) => key.includes('orbel')),
+      framed: Object.prototype.hasOwnProperty.call(
+        document.querySelector('iframe')!.contentWindow,
+        '__orbelPageScript',
+      ),
+      options: (window as never as { __listenerOptions: { passive?: boolean }[] })
+        .__listenerOptions,
+      errors: (window as never as { errors: string[] }).errors,
+    }));
+    expect(seen).toMatchObject({ own: true, enumerable: [], framed: false, errors: [] });
+    expect(seen.options).toHaveLength(listenersOnce);
+    expect(seen.options.every((o) => o.passive === true)).toBe(true);
+    expect(await reports(page)).toEqual([['pull', true]]);
+    await page.close();
+  });
+
+  it('throws nothing into a page that has no message channel', async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.evaluateOnNewDocument(pageScriptText(TOKEN));
+    await page.goto(`${site.url}/no-overscroll.html`, { waitUntil: 'load' });
+    await page.evaluate(() => window.scrollTo(0, 500));
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,149 @@
+import type { Browser, Page } from 'puppeteer-core';
+import type { Server } from 'node:http';
+
+import { launchChromium, phonePage, reports, serveSite } from '../test/chromium';
+
+let browser: Browser;
+let site: { url: string; server: Server };
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  site = await serveSite();
+});
+afterAll(async () => {
+  await browser?.close();
+  site?.server.close();
+});
+
+type Action =
+  | ['touch', string]
+  | ['scroll', string, number]
+  | ['scrollSideways', string, number]
+  | ['zoom', number];
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** The visible centre of `selector`, from the visual viewport's corner (pinch zoom included). */
+async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  return page.$eval(selector, (el) => {
+    const view = visualViewport!;
+    const box = el.getBoundingClientRect();
+    const top = Math.max(box.top, view.offsetTop);
+    const bottom = Math.min(box.bottom, view.offsetTop + view.height);
+    const left = Math.max(box.left, view.offsetLeft);
+    const right = Math.min(box.right, view.offsetLeft + view.width);
+    return {
+      x: Math.round((left + right) / 2 - view.offsetLeft),
+      y: Math.round((top + bottom) / 2 - view.offsetTop),
+    };
+  });
+}
+
+async function run(page: Page, action: Action): Promise<void> {
+  const cdp = await page.createCDPSession();
+  if (action[0] === 'zoom') {
+    await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: action[1] });
+  } else if (action[0] === 'touch') {
+    const { x, y } = await centreOf(page, action[1]);
+    await page.touchscreen.touchStart(x, y);
+    await page.touchscreen.touchEnd();
+  } else {
+    const { x, y } = await centreOf(page, action[1]);
+    const distance = -action[2];
+    // Touch drags do not scroll in this headless build; a mouse-wheel gesture at the
+    // same place scrolls what a finger there would.
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      ...(action[0] === 'scroll' ? { yDistance: distance } : { xDistance: distance }),
+      gestureSourceType: 'mouse',
+      speed: 5000,
+    });
+  }
+  await settle(page);
+  await cdp.detach();
+}
+
+// Every page reports once more when it has loaded: the first `true` of each row.
+type Case = [page: string, actions: Action[], answers: boolean[]];
+
+describe('when a pull may start, in Chromium', () => {
+  it.each<Case>([
+    ['long.html', [], [true]],
+    [
+      'long.html',
+      [
+        ['touch', 'body'],
+        ['scroll', 'body', 600],
+        ['touch', 'body'],
+        ['scroll', 'body', -5000],
+      ],
+      [true, false, true],
+    ],
+    [
+      'fixed-header.html',
+      [
+        ['touch', 'main'],
+        ['scroll', 'main', 600],
+        ['touch', 'header'],
+        ['touch', 'main'],
+        ['scroll', 'main', -5000],
+      ],
+      [true, false, true, false, true],
+    ],
+    [
+      'nested.html',
+      [
+        ['touch', '#inner'],
+        ['scroll', '#inner', 300],
+        ['scroll', '#inner', -5000],
+        ['touch', '#outer > p'],
+        ['scroll', '#outer > p', 200],
+        ['touch', '#inner'],
+      ],
+      [true, false, true, false],
+    ],
+    [
+      'carousel.html',
+      [
+        ['touch', '#carousel'],
+        ['scrollSideways', '#carousel', 400],
+        ['touch', '#carousel'],
+      ],
+      [true],
+    ],
+    ['no-overscroll.html', [['touch', 'body']], [false, false]],
+    [
+      'short.html',
+      [
+        ['touch', 'body'],
+        ['scroll', 'body', 400],
+      ],
+      [true],
+    ],
+    [
+      'zoom.html',
+      [
+        ['zoom', 3],
+        ['touch', 'body'],
+        ['scroll', 'body', 300],
+        ['scroll', 'body', -5000],
+      ],
+      [true, false, true],
+    ],
+  ])('%s: %j', async (path, actions, answers) => {
+    const page = await phonePage(browser);
+    try {
+      await page.goto(`${site.url}/${path}`, { waitUntil: 'load' });
+      await settle(page);
+      for (const action of actions) await run(page, action);
+      expect(await reports(page)).toEqual(answers.map((value) => ['pull', value]));
+    } finally {
+      await page.close();
+    }
+  });
+});

@@ -1,0 +1,127 @@
+/**
+ * A real headless Chromium for page-side code, with pages served from test-site/ on
+ * 127.0.0.1 and the app's page script given to every page before its own scripts.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { launch, type Browser, type Page } from 'puppeteer-core';
+
+import { pageScriptText } from '../page_script/pageScript';
+
+export const TOKEN = '0123456789abcdef';
+const SITE = resolve(__dirname, '../../test-site');
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+
+function installedChrome(): string | null {
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // Not on PATH; try the next.
+    }
+  }
+  return null;
+}
+
+/**
+ * Where the Chromium binary is. The browser tests' global set-up finds it once, as
+ * @sparticuz/chromium unpacks its build into the temp folder and two test files
+ * unpacking at once trip over each other.
+ */
+export async function findChromium(): Promise<string> {
+  const configured = process.env.CHROME_PATH;
+  if (configured) {
+    if (!existsSync(configured))
+      throw new Error(`CHROME_PATH is ${configured}, which does not exist`);
+    return configured;
+  }
+  const installed = installedChrome();
+  if (installed) return installed;
+  try {
+    // Loaded only when needed, so that its absence gets the message below.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const chromium = require('@sparticuz/chromium') as typeof import('@sparticuz/chromium').default;
+    return await chromium.executablePath();
+  } catch (error) {
+    throw new Error(
+      'The page-script tests need Chromium and found none: run `npm install` (it installs ' +
+        '@sparticuz/chromium), or set CHROME_PATH to a Chrome or Chromium binary. ' +
+        String(error),
+    );
+  }
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const asRoot = process.getuid?.() === 0;
+  return launch({
+    executablePath: process.env.CHROME_PATH || (await findChromium()),
+    headless: 'shell',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      // Chromium will not start as root with its sandbox on.
+      ...(asRoot ? ['--no-sandbox', '--no-zygote'] : []),
+    ],
+  });
+}
+
+/** Serves test-site/ on 127.0.0.1; `extra` adds pages by path. */
+export async function serveSite(
+  extra: Record<string, string> = {},
+): Promise<{ url: string; server: Server }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const extraPage = extra[path];
+    const file = join(SITE, path === '/' ? 'index.html' : path);
+    if (extraPage === undefined && (!file.startsWith(SITE) || !existsSync(file))) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'text/html' });
+    response.end(extraPage ?? readFileSync(file));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, server };
+}
+
+/** A phone-sized page with touch, the channel stand-in and the page script. */
+export async function phonePage(browser: Browser): Promise<Page> {
+  const page = await browser.newPage();
+  await page.setViewport({
+    width: 400,
+    height: 800,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  // The web view's message channel, recording what the page script posts.
+  await page.evaluateOnNewDocument(() => {
+    const posts: string[] = [];
+    Object.defineProperty(window, '__posts', { value: posts });
+    Object.defineProperty(window, 'ReactNativeWebView', {
+      value: { postMessage: (data: string) => posts.push(String(data)) },
+    });
+  });
+  await page.evaluateOnNewDocument(pageScriptText(TOKEN));
+  return page;
+}
+
+/** The page script's reports so far, as [type, value] pairs. */
+export async function reports(page: Page): Promise<unknown[][]> {
+  const posts = await page.evaluate(() => (window as unknown as { __posts: string[] }).__posts);
+  return posts.map((data) => {
+    const { type, value, token, tag } = JSON.parse(data) as Record<string, unknown>;
+    if (tag !== 'orbel' || token !== TOKEN) throw new Error(`a post without tag or token: ${data}`);
+    return [type, value];
+  });
+}

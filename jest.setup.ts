@@ -37,6 +37,13 @@ jest.mock(
   removeListeners: jest.fn(),
 };
 
+// expo-crypto's native module, backed by Node's secure random source.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoCrypto =
+  {
+    getRandomValues: (array: Uint8Array) =>
+      jest.requireActual('node:crypto').getRandomValues(array),
+  };
+
 // The channel to native views: commands such as goBack and reload are recorded here.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
   ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),

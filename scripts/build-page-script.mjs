@@ -3,6 +3,7 @@
 // Usage: node scripts/build-page-script.mjs [--check]
 import { readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { minify } from 'terser';
 
 const root = resolve(import.meta.dirname, '..');
 const source = join(root, 'src/page_script/page');
@@ -14,7 +15,15 @@ const features = readdirSync(source)
   .sort()
   .map((name) => readFileSync(join(source, name), 'utf8').replace('/* global features */\n', ''));
 if (!core.includes('/* FEATURES */')) throw new Error('core.js has no /* FEATURES */ marker');
-const text = core.replace('/* FEATURES */', () => features.join('\n'));
+const full = core.replace('/* FEATURES */', () => features.join('\n'));
+// Minified: the text ships in the app's bundle.
+const { code: text } = await minify(full, {
+  ecma: 2019,
+  compress: { passes: 2 },
+  mangle: true,
+  format: { comments: false },
+});
+if (!text.includes('%%TOKEN%%')) throw new Error('the minified script lost its token placeholder');
 
 const module = `// Made by scripts/build-page-script.mjs from src/page_script/page/; do not edit.
 export const PAGE_SCRIPT_TEMPLATE = ${JSON.stringify(text)};

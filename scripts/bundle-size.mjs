@@ -1,16 +1,9 @@
 // Bundles the app for Android and, with the same settings, a blank Expo entry; prints
 // both Hermes bundle sizes and their ratio. Usage: npm run bench
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { copyProjectConfig } from './projectCopy.mjs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -29,18 +22,7 @@ function exportBundle(projectDir, outDir) {
 
 try {
   const blank = join(work, 'blank');
-  for (const name of [
-    'app.config.ts',
-    'site.config.json',
-    'plugins',
-    'assets',
-    'babel.config.js',
-    'tsconfig.json',
-    'package.json',
-  ]) {
-    cpSync(join(root, name), join(blank, name), { recursive: true });
-  }
-  symlinkSync(join(root, 'node_modules'), join(blank, 'node_modules'));
+  copyProjectConfig(root, blank, ['babel.config.js', 'tsconfig.json']);
   writeFileSync(
     join(blank, 'index.ts'),
     "import { registerRootComponent } from 'expo';\nregisterRootComponent(() => null);\n",

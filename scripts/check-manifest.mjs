@@ -1,16 +1,9 @@
 // Prebuilds the Android project in a throw-away copy and checks what the merged
 // manifest of a real build would ask for. Usage: node scripts/check-manifest.mjs
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  existsSync,
-  readdirSync,
-} from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, existsSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { copyProjectConfig } from './projectCopy.mjs';
 import { join, resolve } from 'node:path';
 
 const ALLOWED = new Set(['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE']);
@@ -49,17 +42,7 @@ function libraryManifests() {
 const work = mkdtempSync(join(tmpdir(), 'prebuild-'));
 const failures = [];
 try {
-  for (const name of [
-    'app.config.ts',
-    'site.config.json',
-    'package.json',
-    'plugins',
-    'assets',
-    'src/settings',
-  ]) {
-    cpSync(join(root, name), join(work, name), { recursive: true });
-  }
-  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
+  copyProjectConfig(root, work);
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: work,
     stdio: ['ignore', 'ignore', 'inherit'],

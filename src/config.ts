@@ -1,8 +1,12 @@
 import site from '../site.config.json';
-import { readSiteSettings } from './settings/siteSettings';
+import defaults from './settings/defaults.json';
 
-/** The site owner's settings, checked when the app is built. */
-export const siteSettings = readSiteSettings(site);
+/**
+ * The site owner's settings, with the defaults of those left out. The whole file is
+ * checked when the app is built (src/settings/siteSettings.js), so the app does not
+ * carry the check.
+ */
+export const siteSettings = { ...defaults, ...site };
 
 /** Where every native web view starts. */
 export const homeUrl: string = siteSettings.homeUrl;

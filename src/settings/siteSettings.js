@@ -98,9 +98,7 @@ const rules = {
  * What an optional field is when the file leaves it out.
  * @type {Partial<SiteSettings>}
  */
-const defaults = {
-  iconBackgroundColor: '#000000',
-};
+const defaults = require('./defaults.json');
 
 /**
  * @typedef {{ kind: 'ok', settings: SiteSettings } | { kind: 'problems', problems: string[] }} SettingsResult

@@ -3,6 +3,8 @@ import { DeviceEventEmitter } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { TOKEN_PLACEHOLDER } from '../page_script/pageScript';
+import { PAGE_SCRIPT_TEMPLATE } from '../page_script/pageScript.generated';
 import { WebViewScreen } from '../webview_screen/WebViewScreen';
 import { _WebViewScreenState } from '../webview_screen/WebViewScreenState';
 
@@ -132,9 +134,11 @@ export function postFromPage(data: string, url = 'https://example.com/'): void {
 /** The token in the page script that the shown native view was given. */
 export function pageToken(): string {
   const script = (nativeWebView().props as { injectedJavaScript?: string }).injectedJavaScript;
-  const token = /const TOKEN = '([0-9a-f]+)'/.exec(script ?? '')?.[1];
-  if (!token) throw new Error('the native view has no page script with a token');
-  return token;
+  const [before = '', after = ''] = PAGE_SCRIPT_TEMPLATE.split(TOKEN_PLACEHOLDER);
+  if (!script?.startsWith(before) || !script.endsWith(after)) {
+    throw new Error('the native view has no page script');
+  }
+  return script.slice(before.length, script.length - after.length);
 }
 
 /** A report of the app's own page script, as it posts one. */

@@ -1,13 +1,16 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { Image } from 'react-native';
 
-// Only this glyph of the Material Icons font, so the glyph map of the whole set stays
-// out of the bundle.
-const MaterialIcon = createIconSet(
-  { 'wifi-off': 0xe648 },
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+// The Material Icons "wifi_off" glyph, drawn once into white images at 1x, 2x and 3x:
+// an icon font would bring its loader into the bundle for this one glyph.
+const wifiOff = require('../../assets/wifi-off.png');
 
 export function WifiOffIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcon name="wifi-off" size={size} color={color} testID="wifi-off-icon" />;
+  return (
+    <Image
+      source={wifiOff}
+      style={{ width: size, height: size, tintColor: color }}
+      accessibilityIgnoresInvertColors
+      testID="wifi-off-icon"
+    />
+  );
 }

@@ -63,7 +63,11 @@ describe('the offline screen', () => {
     expect(nativeWebViews()).toHaveLength(0);
     await expect(released.getUrl()).resolves.toBeNull();
     const icon = screen.getByTestId('wifi-off-icon');
-    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 80, color: 'red' });
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
+      width: 80,
+      height: 80,
+      tintColor: 'red',
+    });
     const message = screen.getByText(OFFLINE_MESSAGE);
     expect(StyleSheet.flatten(message.props.style)).toMatchObject({
       color: 'white',

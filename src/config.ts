@@ -12,3 +12,5 @@ export const siteSettings = { ...defaults, ...site };
 export const homeUrl: string = siteSettings.homeUrl;
 
 export const appName: string = siteSettings.appName;
+
+export const progressColor: string = siteSettings.progressColor;

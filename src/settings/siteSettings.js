@@ -18,6 +18,7 @@ const SITE_FILE = 'site.config.json';
  * @property {string} version
  * @property {number} versionCode
  * @property {string} iconBackgroundColor behind the adaptive launcher icon's foreground
+ * @property {string} progressColor of the bar that shows a page's load
  */
 
 /**
@@ -91,6 +92,10 @@ const rules = {
   iconBackgroundColor: {
     says: 'a colour written "#rrggbb"',
     test: matches(/^#[0-9A-Fa-f]{6}$/),
+  },
+  progressColor: {
+    says: 'a hex colour written "#rgb", "#rgba", "#rrggbb" or "#rrggbbaa"',
+    test: matches(/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/),
   },
 };
 

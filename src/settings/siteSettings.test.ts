@@ -26,6 +26,9 @@ describe('site settings', () => {
     ['version', '2.10.3-beta'],
     ['versionCode', 2_100_000_000],
     ['iconBackgroundColor', '#A1b2C3'],
+    ['progressColor', '#fff'],
+    ['progressColor', '#1A73E8'],
+    ['progressColor', '#1a73e880'],
   ])('accepts %s %j', (field, value) => {
     expect(problemsOf({ ...good, [field]: value })).toEqual([]);
   });
@@ -56,6 +59,9 @@ describe('site settings', () => {
     ['versionCode', undefined],
     ['iconBackgroundColor', 'black'],
     ['iconBackgroundColor', '#fff'],
+    ['progressColor', 'purple'],
+    ['progressColor', '#12345'],
+    ['progressColor', 'bb86fc'],
   ])('rejects %s %j, naming the file, the field and the value', (field, value) => {
     const raw: Record<string, unknown> = { ...good, [field]: value };
     if (value === undefined) delete raw[field];
@@ -73,7 +79,7 @@ describe('site settings', () => {
       [
         'site.config.json: "appName" must be a name of 1 to 30 characters, not only spaces, with no control characters, but it is ""',
         'site.config.json: "versionCode" must be a whole number from 1 to 2100000000, written as a number (raise it for every upload to the store), but it is 0',
-        'site.config.json: "homeURL" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor',
+        'site.config.json: "homeURL" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor',
       ].join('\n'),
     );
   });
@@ -83,7 +89,11 @@ describe('site settings', () => {
   });
 
   it('fills in the optional fields', () => {
-    expect(readSiteSettings(good)).toEqual({ ...good, iconBackgroundColor: '#000000' });
+    expect(readSiteSettings(good)).toEqual({
+      ...good,
+      iconBackgroundColor: '#000000',
+      progressColor: '#bb86fc',
+    });
   });
 });
 

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { appName, homeUrl } from '../config';
+import { appName, homeUrl, progressColor } from '../config';
+import { LoadProgress } from '../load_feedback/loadProgress';
+import { LoadProgressBar } from '../load_feedback/LoadProgressBar';
 import { LinkHandOff } from '../links/linkHandOff';
 import { PageChannel } from '../page_script/PageChannel';
 import type { ConnectionKind, Subscription } from '../platform/connectivity';
@@ -62,6 +64,7 @@ export class _WebViewScreenState {
   private readonly _listeners = new Set<() => void>();
   private readonly _links: LinkHandOff;
   private readonly _page: PageChannel;
+  private readonly _loadProgress = new LoadProgress();
 
   constructor(private readonly _services: ScreenServices = defaultServices) {
     this._logger = _services.createLogger();
@@ -122,7 +125,13 @@ export class _WebViewScreenState {
     );
     return (
       <>
-        <ScreenFrame>
+        <ScreenFrame
+          overlay={
+            this._isErrorScreenVisible ? null : (
+              <LoadProgressBar progress={this._loadProgress} color={progressColor} />
+            )
+          }
+        >
           {this._isErrorScreenVisible ? this._buildErrorWidget() : this._buildWebView()}
         </ScreenFrame>
         {this._exitDialogOpen && (
@@ -180,6 +189,7 @@ export class _WebViewScreenState {
         }
         pageScript={this._page.script}
         onPageMessage={(_: WebViewController, data: string) => this._page.receive(data)}
+        loadObserver={this._loadProgress}
       />
     );
   }

@@ -20,6 +20,7 @@ import {
   WebResourceError,
   WebResourceErrorResponse,
   type DownloadStartRequest,
+  type LoadObserver,
   type PermissionDecision,
   type PermissionRequest,
   type PullToRefreshController,
@@ -68,6 +69,8 @@ export interface EmbeddedWebViewProps {
   pageScript?: string;
   /** What a page posted through the component's channel: untrusted text. */
   onPageMessage?(controller: WebViewController, data: string): void;
+  /** Told of each main-frame load's start, progress and end. */
+  loadObserver?: LoadObserver;
 }
 
 /**
@@ -106,7 +109,10 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
 
   const onNavigationStateChange = (state: WebViewNavigation) => controller.update(state);
 
+  const { loadObserver } = props;
+
   const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
+    loadObserver?.ended();
     controller.update(nativeEvent);
     props.onLoadStop(controller, nativeEvent.url || null);
     controller.loadEnded();
@@ -115,6 +121,7 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   const onError = (event: WebViewErrorEvent) => {
     // Keeps the web view's own error page instead of the component's error overlay.
     event.preventDefault();
+    loadObserver?.ended();
     const { url, code, description } = event.nativeEvent;
     controller.update(event.nativeEvent);
     props.onReceivedError(controller, { url }, new WebResourceError(code, description));
@@ -144,7 +151,14 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   // Also sent for history changes by page scripts, with `loading` false: those keep
   // the page and what its script last said.
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
-    if (nativeEvent.loading) setPullAllowed(true);
+    if (!nativeEvent.loading) return;
+    setPullAllowed(true);
+    loadObserver?.started();
+  };
+
+  const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) => {
+    controller.update(nativeEvent);
+    loadObserver?.progressed(nativeEvent.progress);
   };
 
   const { onPageMessage } = props;
@@ -186,7 +200,7 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
         source={creation.source}
         {...creation.settingsProps}
         onNavigationStateChange={onNavigationStateChange}
-        onLoadProgress={({ nativeEvent }: WebViewProgressEvent) => controller.update(nativeEvent)}
+        onLoadProgress={onLoadProgress}
         onLoad={onLoad}
         onError={onError}
         onHttpError={onHttpError}

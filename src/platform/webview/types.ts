@@ -71,3 +71,13 @@ export interface PullToRefreshController {
    */
   setPullAllowed(allowed: boolean): void;
 }
+
+/** Observes the page loads of a web view; every method is cheap and never throws. */
+export interface LoadObserver {
+  /** A main-frame load has started. */
+  started(): void;
+  /** The component's progress, from 0 to 1. */
+  progressed(progress: number): void;
+  /** The load has finished or failed. */
+  ended(): void;
+}

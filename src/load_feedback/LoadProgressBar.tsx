@@ -1,0 +1,58 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import type { LoadProgress } from './loadProgress';
+
+export const BAR_HEIGHT = 3;
+export const FADE_MS = 200;
+
+/**
+ * A thin bar along the top of the web view while a page loads. It follows the load's
+ * progress, fades out once the load has ended and never takes a touch.
+ */
+export function LoadProgressBar({ progress, color }: { progress: LoadProgress; color: string }) {
+  const { loading, progress: value } = useSyncExternalStore(
+    progress.subscribe,
+    progress.getSnapshot,
+  );
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    if (loading) {
+      opacity.stopAnimation();
+      opacity.setValue(1);
+      setShown(true);
+      return;
+    }
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: FADE_MS,
+      useNativeDriver: true,
+    });
+    fade.start(({ finished }) => {
+      if (finished) setShown(false);
+    });
+    return () => fade.stop();
+  }, [loading, opacity]);
+
+  if (!shown && !loading) return null;
+  const percent = Math.round(value * 100);
+  return (
+    <Animated.View
+      style={[styles.track, { opacity }]}
+      pointerEvents="none"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Page loading"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      testID="load-progress"
+    >
+      <View style={[styles.bar, { width: `${percent}%`, backgroundColor: color }]} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: BAR_HEIGHT },
+  bar: { height: BAR_HEIGHT },
+});

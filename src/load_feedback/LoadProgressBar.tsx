@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import type { LoadProgress } from './loadProgress';
+import type { LoadProgress, LoadProgressSnapshot } from './loadProgress';
 
 export const BAR_HEIGHT = 3;
 export const FADE_MS = 200;
@@ -11,18 +11,19 @@ export const FADE_MS = 200;
  * progress, fades out once the load has ended and never takes a touch.
  */
 export function LoadProgressBar({ progress, color }: { progress: LoadProgress; color: string }) {
-  const { loading, progress: value } = useSyncExternalStore(
-    progress.subscribe,
-    progress.getSnapshot,
+  const snapshot = useSyncExternalStore(progress.subscribe, progress.getSnapshot);
+  const { loading, progress: value } = snapshot;
+  const [opacity] = useState(() => new Animated.Value(1));
+  // The ended load whose fade-out has finished (or that ended before this bar was
+  // drawn): nothing to draw until the next one.
+  const [faded, setFaded] = useState<LoadProgressSnapshot | null>(() =>
+    snapshot.loading ? null : snapshot,
   );
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [shown, setShown] = useState(false);
 
   useEffect(() => {
     if (loading) {
       opacity.stopAnimation();
       opacity.setValue(1);
-      setShown(true);
       return;
     }
     const fade = Animated.timing(opacity, {
@@ -31,12 +32,12 @@ export function LoadProgressBar({ progress, color }: { progress: LoadProgress; c
       useNativeDriver: true,
     });
     fade.start(({ finished }) => {
-      if (finished) setShown(false);
+      if (finished) setFaded(snapshot);
     });
     return () => fade.stop();
-  }, [loading, opacity]);
+  }, [loading, opacity, snapshot]);
 
-  if (!shown && !loading) return null;
+  if (!loading && faded === snapshot) return null;
   const percent = Math.round(value * 100);
   return (
     <Animated.View

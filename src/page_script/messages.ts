@@ -2,7 +2,8 @@
  * What the page script sends, parsed defensively: anything else a page posts (its own
  * messages, garbage, forgeries without the token) is ignored.
  */
-export type PageMessage = { type: 'pull'; allowed: boolean };
+export type PageMessage =
+  { type: 'pull'; allowed: boolean } | { type: 'fullscreen'; active: boolean };
 
 export type PageMessageType = PageMessage['type'];
 
@@ -17,6 +18,8 @@ const readers: {
 } = {
   pull: (fields) =>
     typeof fields.value === 'boolean' ? { type: 'pull', allowed: fields.value } : null,
+  fullscreen: (fields) =>
+    typeof fields.value === 'boolean' ? { type: 'fullscreen', active: fields.value } : null,
 };
 
 export function parsePageMessage(data: unknown, token: string): PageMessage | null {

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { appName, homeUrl, progressColor } from '../config';
+import { EXIT_FULLSCREEN_SCRIPT } from '../fullscreen/exitFullscreenScript';
+import { FullscreenBack } from '../fullscreen/fullscreenBack';
 import { LoadProgress } from '../load_feedback/loadProgress';
 import { LoadProgressBar } from '../load_feedback/LoadProgressBar';
 import { LinkHandOff } from '../links/linkHandOff';
@@ -11,6 +13,7 @@ import { EmbeddedWebView, type EmbeddedWebViewProps } from '../platform/webview/
 import { createPullToRefreshController } from '../platform/webview/pullToRefresh';
 import type {
   DownloadStartRequest,
+  LoadObserver,
   PermissionDecision,
   PullToRefreshController,
   RenderProcessGoneDetail,
@@ -65,6 +68,18 @@ export class _WebViewScreenState {
   private readonly _links: LinkHandOff;
   private readonly _page: PageChannel;
   private readonly _loadProgress = new LoadProgress();
+  private readonly _fullscreen = new FullscreenBack(
+    () => void this._webViewController?.injectJavaScript(EXIT_FULLSCREEN_SCRIPT),
+  );
+  /** What the web view tells of its loads: the progress bar, and a new page's start. */
+  private readonly _loadObserver: LoadObserver = {
+    started: () => {
+      this._fullscreen.clear();
+      this._loadProgress.started();
+    },
+    progressed: (progress) => this._loadProgress.progressed(progress),
+    ended: () => this._loadProgress.ended(),
+  };
 
   constructor(private readonly _services: ScreenServices = defaultServices) {
     this._logger = _services.createLogger();
@@ -76,6 +91,7 @@ export class _WebViewScreenState {
     });
     this._page = new PageChannel(this._logger);
     this._page.on('pull', ({ allowed }) => this._pullToRefreshController.setPullAllowed(allowed));
+    this._page.on('fullscreen', ({ active }) => this._fullscreen.report(active));
   }
 
   // ---- React glue: the re-render request and the still-shown test.
@@ -104,6 +120,8 @@ export class _WebViewScreenState {
   initState(): void {
     this._mounted = true;
     this._services.backButton.add(this.myInterceptor);
+    // Added later, so asked first: a press while full-screen only leaves full-screen.
+    this._services.backButton.add(this._fullscreen.onBackPress);
     this._initializePullToRefresh();
     this._initializeConnectivityListener();
     this._services.systemBars.setIcons('light');
@@ -112,6 +130,7 @@ export class _WebViewScreenState {
   dispose(): void {
     this._mounted = false;
     this._services.backButton.remove(this.myInterceptor);
+    this._services.backButton.remove(this._fullscreen.onBackPress);
     this._connectivitySubscription.cancel();
   }
 
@@ -123,6 +142,8 @@ export class _WebViewScreenState {
     this._logger.debug(
       `Build WebViewScreen: _isErrorScreenVisible updated to ${this._isErrorScreenVisible}`,
     );
+    // The offline screen releases the native view and whatever it showed full-screen.
+    if (this._isErrorScreenVisible) this._fullscreen.clear();
     return (
       <>
         <ScreenFrame
@@ -189,7 +210,7 @@ export class _WebViewScreenState {
         }
         pageScript={this._page.script}
         onPageMessage={(_: WebViewController, data: string) => this._page.receive(data)}
-        loadObserver={this._loadProgress}
+        loadObserver={this._loadObserver}
       />
     );
   }
@@ -207,6 +228,7 @@ export class _WebViewScreenState {
   // ---- Page events.
 
   private _onWebViewCreated(controller: WebViewController): void {
+    this._fullscreen.clear();
     this._webViewController = controller;
     this.isHomePage = true;
   }

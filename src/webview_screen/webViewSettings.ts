@@ -30,4 +30,5 @@ export const webViewSettings: WebViewSettings = {
   overScrollMode: 'content',
   scrollEnabled: true,
   hardwareAcceleration: true,
+  allowsFullscreenVideo: true,
 };

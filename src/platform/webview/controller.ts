@@ -61,11 +61,10 @@ export class NativeViewController implements WebViewController {
 
   async loadUrl(url: string): Promise<void> {
     // The component's ref has no load command; a page navigation keeps the history.
-    this.inject(`location.assign(${JSON.stringify(url)});true;`);
+    await this.injectJavaScript(`location.assign(${JSON.stringify(url)});true;`);
   }
 
-  /** Runs `script` in the shown page. */
-  inject(script: string): void {
+  async injectJavaScript(script: string): Promise<void> {
     if (!this.released) this.commands?.injectJavaScript(script);
   }
 

@@ -34,6 +34,11 @@ export interface WebViewSettings {
   overScrollMode: 'always' | 'content' | 'never';
   scrollEnabled: boolean;
   hardwareAcceleration: boolean;
+  /**
+   * Lets a page show an element full-screen (a video's own button, the Fullscreen API):
+   * over the whole window, system bars hidden, any orientation while it lasts.
+   */
+  allowsFullscreenVideo: boolean;
 }
 
 /*
@@ -93,6 +98,7 @@ export function settingsToProps(settings: WebViewSettings): Partial<WebViewProps
     scrollEnabled: settings.scrollEnabled,
     // 'none' draws the view in the window's hardware-accelerated layer.
     androidLayerType: settings.hardwareAcceleration ? 'none' : 'software',
+    allowsFullscreenVideo: settings.allowsFullscreenVideo,
     ...(settings.transparentBackground ? { style: { backgroundColor: 'transparent' } } : {}),
   };
 }

@@ -7,6 +7,8 @@ export interface WebViewController {
   reload(): Promise<void>;
   /** Navigates the shown page to `url`, as a link of the page would. */
   loadUrl(url: string): Promise<void>;
+  /** Runs `script` in the shown page. */
+  injectJavaScript(script: string): Promise<void>;
 }
 
 export interface WebResourceRequest {

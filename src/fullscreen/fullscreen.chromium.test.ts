@@ -1,0 +1,49 @@
+import type { Server } from 'node:http';
+import type { Browser, Page } from 'puppeteer-core';
+
+import { launchChromium, phonePage, reports, serveSite } from '../test/chromium';
+import { EXIT_FULLSCREEN_SCRIPT } from './exitFullscreenScript';
+
+let browser: Browser;
+let site: { url: string; server: Server };
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  site = await serveSite();
+});
+afterAll(async () => {
+  await browser?.close();
+  site?.server.close();
+});
+
+async function fullscreenReports(page: Page): Promise<unknown[]> {
+  return (await reports(page)).filter(([type]) => type === 'fullscreen').map(([, value]) => value);
+}
+
+const fullscreenElement = (page: Page) =>
+  page.evaluate(() => document.fullscreenElement?.id ?? null);
+
+describe('full-screen in Chromium', () => {
+  it.each([
+    ['#video-button', 'video'],
+    ['#gallery-button', 'gallery'],
+  ])('a real click on %s enters full-screen; the exit script leaves it', async (button, id) => {
+    const page = await phonePage(browser);
+    try {
+      await page.goto(`${site.url}/fullscreen.html`, { waitUntil: 'load' });
+      await page.click(button);
+      await page.waitForFunction(() => document.fullscreenElement !== null);
+      expect(await fullscreenElement(page)).toBe(id);
+      expect(await fullscreenReports(page)).toEqual([true]);
+
+      await page.evaluate(EXIT_FULLSCREEN_SCRIPT);
+      await page.waitForFunction(() => document.fullscreenElement === null);
+      // The exit script does nothing more when nothing is full-screen.
+      await page.evaluate(EXIT_FULLSCREEN_SCRIPT);
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+      expect(await fullscreenReports(page)).toEqual([true, false]);
+    } finally {
+      await page.close();
+    }
+  });
+});

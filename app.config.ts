@@ -1,11 +1,30 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import site from './site.config.json';
-import { readSiteSettings } from './src/settings/siteSettings';
+import { readSiteSettings, type SiteSettings } from './src/settings/siteSettings';
+
+type AndroidIntentFilters = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
 
 /** One EAS project per app: the package name is unique per app in the store. */
 export function slugOf(androidPackage: string): string {
   return androidPackage.toLowerCase().replace(/[._]/g, '-');
+}
+
+/**
+ * The App Links filter: https links to the site's hosts open the app once Android has
+ * verified them against the site's assetlinks.json.
+ */
+export function appLinkFilters(settings: SiteSettings): AndroidIntentFilters {
+  if (!settings.appLinks) return [];
+  const hosts = [new URL(settings.homeUrl).hostname, ...settings.appLinkHosts];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [...new Set(hosts)].map((host) => ({ scheme: 'https', host })),
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
 }
 
 // Read by `expo start`, `expo export`, `expo prebuild` and `expo config`: a bad settings
@@ -30,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: settings.iconBackgroundColor,
       },
       softwareKeyboardLayoutMode: 'resize',
+      intentFilters: appLinkFilters(settings),
       permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
       // Declared by libraries for features this app does not use.
       blockedPermissions: [

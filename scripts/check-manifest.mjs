@@ -69,6 +69,22 @@ try {
   if (!/android:windowSoftInputMode="adjustResize"/.test(activity)) {
     failures.push('MainActivity must have android:windowSoftInputMode="adjustResize"');
   }
+  // The App Links filter for the host of homeUrl, verified by Android.
+  const host = new URL(JSON.parse(readFileSync(join(root, 'site.config.json'), 'utf8')).homeUrl)
+    .hostname;
+  const filters = [...appXml.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+  const appLink = filters.find(
+    ([, attrs, body]) =>
+      /android:autoVerify="true"/.test(attrs) &&
+      /<action android:name="android.intent.action.VIEW"\/>/.test(body) &&
+      /<category android:name="android.intent.category.BROWSABLE"\/>/.test(body) &&
+      new RegExp(
+        `<data android:scheme="https" android:host="${host.replace(/\./g, '\\.')}"\/>`,
+      ).test(body),
+  );
+  if (!appLink) {
+    failures.push(`MainActivity must have a verified App Links filter for https://${host}`);
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
@@ -78,5 +94,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  'Android manifest check passed: INTERNET, ACCESS_NETWORK_STATE, WRITE_EXTERNAL_STORAGE (maxSdkVersion 28), adjustResize',
+  'Android manifest check passed: INTERNET, ACCESS_NETWORK_STATE, WRITE_EXTERNAL_STORAGE (maxSdkVersion 28), adjustResize, App Links filter',
 );

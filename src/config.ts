@@ -14,3 +14,8 @@ export const homeUrl: string = siteSettings.homeUrl;
 export const appName: string = siteSettings.appName;
 
 export const progressColor: string = siteSettings.progressColor;
+
+/** The hosts whose https: links open the app; none when app links are off. */
+export const appLinkHosts: readonly string[] = siteSettings.appLinks
+  ? [new URL(homeUrl).hostname, ...siteSettings.appLinkHosts]
+  : [];

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { MESSAGE_DURATION_MS } from '../webview_screen/messageBar';
 import {
   askShouldStartLoad,
   captureLogs,
+  intentAndroid,
   loadPage,
   nativeCommands,
   nativeWebView,
@@ -12,8 +12,8 @@ import {
   settle,
 } from '../test/harness';
 
-const openURL = Linking.openURL as jest.Mock;
-const canOpenURL = Linking.canOpenURL as jest.Mock;
+const { openURL } = intentAndroid();
+const { canOpenURL } = intentAndroid();
 
 let logs: string[];
 beforeEach(() => {
@@ -62,7 +62,8 @@ describe('links that leave the site, through the web view component', () => {
   });
 
   it('shows one message per link that no app takes, in turn', async () => {
-    openURL.mockRejectedValue(new Error('Could not open URL'));
+    openURL.mockRejectedValueOnce(new Error('Could not open URL'));
+    openURL.mockRejectedValueOnce(new Error('Could not open URL'));
     await renderWebViewScreen();
     askShouldStartLoad('whatsapp://send?text=hi');
     askShouldStartLoad('geo:0,0?q=Dam');
@@ -75,7 +76,7 @@ describe('links that leave the site, through the web view component', () => {
   });
 
   it('loads the fallback of an intent whose app is missing, as a page navigation', async () => {
-    openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     await renderWebViewScreen();
     const url =
       'intent://scan/#Intent;scheme=zxing;package=com.example.scan;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fget%3Fa%3D%22b%22;end';
@@ -97,7 +98,7 @@ describe('links that leave the site, through the web view component', () => {
   });
 
   it('keeps the app running when the URL opener throws', async () => {
-    openURL.mockImplementation(() => {
+    openURL.mockImplementationOnce(() => {
       throw new Error('activity gone');
     });
     await renderWebViewScreen();

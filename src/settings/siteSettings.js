@@ -19,6 +19,8 @@ const SITE_FILE = 'site.config.json';
  * @property {number} versionCode
  * @property {string} iconBackgroundColor behind the adaptive launcher icon's foreground
  * @property {string} progressColor of the bar that shows a page's load
+ * @property {boolean} appLinks whether links to the site open the app
+ * @property {string[]} appLinkHosts hosts besides homeUrl's whose links open the app
  */
 
 /**
@@ -43,6 +45,16 @@ const JAVA_KEYWORDS = new Set(
 );
 
 const MAX_VERSION_CODE = 2_100_000_000;
+
+// A host name in ASCII (an IDN in its xn-- form): two or more labels of letters,
+// digits and inner hyphens, each at most 63 long; a leading "*." for every subdomain.
+const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+const HOST = new RegExp(`^(?:\\*\\.)?${LABEL}(?:\\.${LABEL})+$`);
+
+/** @param {unknown} value */
+function isHost(value) {
+  return isText(value) && value.length <= 253 && HOST.test(value);
+}
 
 /** @param {RegExp} pattern @returns {(value: unknown) => boolean} */
 const matches = (pattern) => (value) => isText(value) && pattern.test(value);
@@ -96,6 +108,17 @@ const rules = {
   progressColor: {
     says: 'a hex colour written "#rgb", "#rgba", "#rrggbb" or "#rrggbbaa"',
     test: matches(/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/),
+  },
+  appLinks: {
+    says: 'true or false',
+    test: (value) => typeof value === 'boolean',
+  },
+  appLinkHosts: {
+    says:
+      'a list of host names in lower case, such as "shop.example.com", with no scheme, ' +
+      'port or path, an internationalised name in its "xn--" form, and a wildcard only as ' +
+      'a leading "*."',
+    test: (value) => Array.isArray(value) && value.every(isHost),
   },
 };
 

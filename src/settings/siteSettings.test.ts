@@ -1,4 +1,4 @@
-import config, { slugOf } from '../../app.config';
+import config, { appLinkFilters, slugOf } from '../../app.config';
 import site from '../../site.config.json';
 import { checkSiteSettings, readSiteSettings } from './siteSettings';
 
@@ -29,6 +29,9 @@ describe('site settings', () => {
     ['progressColor', '#fff'],
     ['progressColor', '#1A73E8'],
     ['progressColor', '#1a73e880'],
+    ['appLinks', false],
+    ['appLinkHosts', []],
+    ['appLinkHosts', ['shop.example.com', '*.example.org', 'xn--bcher-kva.example']],
   ])('accepts %s %j', (field, value) => {
     expect(problemsOf({ ...good, [field]: value })).toEqual([]);
   });
@@ -62,6 +65,18 @@ describe('site settings', () => {
     ['progressColor', 'purple'],
     ['progressColor', '#12345'],
     ['progressColor', 'bb86fc'],
+    ['appLinks', 'yes'],
+    ['appLinkHosts', 'shop.example.com'],
+    ['appLinkHosts', ['https://shop.example.com']],
+    ['appLinkHosts', ['shop.example.com/en']],
+    ['appLinkHosts', ['shop.example.com:8443']],
+    ['appLinkHosts', ['']],
+    ['appLinkHosts', ['localhost']],
+    ['appLinkHosts', ['shop.*.example.com']],
+    ['appLinkHosts', ['*example.com']],
+    ['appLinkHosts', ['bücher.example']],
+    ['appLinkHosts', ['Shop.Example.com']],
+    ['appLinkHosts', ['-shop.example.com']],
   ])('rejects %s %j, naming the file, the field and the value', (field, value) => {
     const raw: Record<string, unknown> = { ...good, [field]: value };
     if (value === undefined) delete raw[field];
@@ -79,7 +94,7 @@ describe('site settings', () => {
       [
         'site.config.json: "appName" must be a name of 1 to 30 characters, not only spaces, with no control characters, but it is ""',
         'site.config.json: "versionCode" must be a whole number from 1 to 2100000000, written as a number (raise it for every upload to the store), but it is 0',
-        'site.config.json: "homeURL" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor',
+        'site.config.json: "homeURL" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts',
       ].join('\n'),
     );
   });
@@ -93,6 +108,8 @@ describe('site settings', () => {
       ...good,
       iconBackgroundColor: '#000000',
       progressColor: '#bb86fc',
+      appLinks: true,
+      appLinkHosts: [],
     });
   });
 });
@@ -110,6 +127,26 @@ describe('app config', () => {
         adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
       },
     });
+  });
+
+  it.each([
+    [{}, [{ scheme: 'https', host: 'example.com' }]],
+    [
+      { appLinkHosts: ['www.example.com', '*.example.org', 'example.com'] },
+      [
+        { scheme: 'https', host: 'example.com' },
+        { scheme: 'https', host: 'www.example.com' },
+        { scheme: 'https', host: '*.example.org' },
+      ],
+    ],
+  ])('declares a verified App Links filter for %j', (extra, data) => {
+    expect(appLinkFilters(readSiteSettings({ ...good, ...extra }))).toEqual([
+      { action: 'VIEW', autoVerify: true, data, category: ['BROWSABLE', 'DEFAULT'] },
+    ]);
+  });
+
+  it('declares none with appLinks off', () => {
+    expect(appLinkFilters(readSiteSettings({ ...good, appLinks: false }))).toEqual([]);
   });
 
   it.each([

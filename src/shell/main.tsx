@@ -1,6 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
+import { AppLinkInbox } from '../app_links/AppLinkInbox';
+import { AppLinksContext } from '../app_links/context';
+import { appLinkHosts } from '../config';
+import { incomingLinks } from '../platform/incomingLinks';
 import { launchSplash } from '../platform/launchSplash';
 import { createLogger } from '../platform/logger';
 import {
@@ -17,9 +21,17 @@ export async function _requestPermissions(
   await service.requestMultiple([STORAGE_PERMISSION]);
 }
 
-/** Renders nothing until the permission question has been answered, whatever the answer. */
+/**
+ * Renders nothing until the permission question has been answered, whatever the answer.
+ * Site links the app is opened with are collected from the start.
+ */
 export function Root() {
   const [answered, setAnswered] = useState(false);
+  const [appLinks] = useState(() => new AppLinkInbox(incomingLinks, appLinkHosts, createLogger()));
+  useEffect(() => {
+    appLinks.start();
+    return () => appLinks.stop();
+  }, [appLinks]);
   useEffect(() => {
     _requestPermissions()
       .catch((error: unknown) =>
@@ -27,7 +39,11 @@ export function Root() {
       )
       .finally(() => setAnswered(true));
   }, []);
-  return answered ? <MyApp /> : null;
+  return (
+    <AppLinksContext.Provider value={appLinks}>
+      {answered ? <MyApp /> : null}
+    </AppLinksContext.Provider>
+  );
 }
 
 /** The program entry. */

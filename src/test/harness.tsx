@@ -146,6 +146,22 @@ export function postFromPageScript(type: string, fields: Record<string, unknown>
   postFromPage(JSON.stringify({ tag: 'orbel', token: pageToken(), type, ...fields }));
 }
 
+/** React Native's native module behind Linking: its calls, and answers to set. */
+export function intentAndroid() {
+  return jest.requireMock('react-native/Libraries/Linking/NativeIntentAndroid').default as {
+    getInitialURL: jest.Mock<Promise<string | null>, []>;
+    openURL: jest.Mock<Promise<void>, [string]>;
+    canOpenURL: jest.Mock<Promise<boolean>, [string]>;
+  };
+}
+
+/** The platform's event for an address the running app is opened with. */
+export function openAppWith(url: string): void {
+  act(() => {
+    DeviceEventEmitter.emit('url', { url });
+  });
+}
+
 /** NetInfo's native connectivity event. */
 export function emitConnectivity(type: string, isConnected = type !== 'none'): void {
   act(() => {

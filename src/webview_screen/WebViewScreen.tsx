@@ -1,11 +1,13 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
+import { AppLinksContext } from '../app_links/context';
 import type { ScreenServices } from './services';
 import { _WebViewScreenState } from './WebViewScreenState';
 
 /** The app's one working screen: the site, or the offline screen in its place. */
 export function WebViewScreen({ services }: { services?: ScreenServices }) {
-  const [state] = useState(() => new _WebViewScreenState(services));
+  const appLinks = useContext(AppLinksContext);
+  const [state] = useState(() => new _WebViewScreenState(services, appLinks));
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   // Before the first paint: the state is set up before it first builds.

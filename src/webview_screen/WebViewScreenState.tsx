@@ -5,6 +5,7 @@ import { EXIT_FULLSCREEN_SCRIPT } from '../fullscreen/exitFullscreenScript';
 import { FullscreenBack } from '../fullscreen/fullscreenBack';
 import { LoadProgress } from '../load_feedback/loadProgress';
 import { LoadProgressBar } from '../load_feedback/LoadProgressBar';
+import type { AppLinkInbox } from '../app_links/AppLinkInbox';
 import { LinkHandOff } from '../links/linkHandOff';
 import { PageChannel } from '../page_script/PageChannel';
 import type { ConnectionKind, Subscription } from '../platform/connectivity';
@@ -81,8 +82,16 @@ export class _WebViewScreenState {
     ended: () => this._loadProgress.ended(),
   };
 
-  constructor(private readonly _services: ScreenServices = defaultServices) {
+  /** Where the next native view starts: `homeUrl`, or a site link the app was opened with. */
+  private _startUrl: string;
+  private _stopAppLinks: (() => void) | null = null;
+
+  constructor(
+    private readonly _services: ScreenServices = defaultServices,
+    private readonly _appLinks: AppLinkInbox | null = null,
+  ) {
     this._logger = _services.createLogger();
+    this._startUrl = _appLinks?.take() ?? this.homeUrl;
     this._links = new LinkHandOff({
       openInOtherApp: (url) => _services.urlLauncher.openInOtherApp(url),
       loadInWebView: (url) => void this._webViewController?.loadUrl(url),
@@ -125,6 +134,7 @@ export class _WebViewScreenState {
     this._initializePullToRefresh();
     this._initializeConnectivityListener();
     this._services.systemBars.setIcons('light');
+    this._stopAppLinks = this._appLinks?.listen((url) => this._onAppLink(url)) ?? null;
   }
 
   dispose(): void {
@@ -132,6 +142,7 @@ export class _WebViewScreenState {
     this._services.backButton.remove(this.myInterceptor);
     this._services.backButton.remove(this._fullscreen.onBackPress);
     this._connectivitySubscription.cancel();
+    this._stopAppLinks?.();
   }
 
   build(): ReactElement {
@@ -174,7 +185,7 @@ export class _WebViewScreenState {
   _buildWebView(): ReactElement<EmbeddedWebViewProps> {
     return (
       <EmbeddedWebView
-        initialUrl={this.homeUrl}
+        initialUrl={this._startUrl}
         settings={webViewSettings}
         pullToRefreshController={this._pullToRefreshController}
         onWebViewCreated={this._handler('onWebViewCreated', (controller: WebViewController) =>
@@ -229,6 +240,8 @@ export class _WebViewScreenState {
 
   private _onWebViewCreated(controller: WebViewController): void {
     this._fullscreen.clear();
+    // An opening link is used once; later native views start at home again.
+    this._startUrl = this.homeUrl;
     this._webViewController = controller;
     this.isHomePage = true;
   }
@@ -281,6 +294,16 @@ export class _WebViewScreenState {
     this._logger.error(
       `onRenderProcessGone: didCrash = ${detail.didCrash}, a new web view starts at ${this.homeUrl}`,
     );
+  }
+
+  /** A site link the app was opened with while the screen is shown. */
+  private _onAppLink(url: string): void {
+    const controller = this._webViewController;
+    if (this._isErrorScreenVisible || controller === null) {
+      this._startUrl = url;
+    } else {
+      void controller.loadUrl(url);
+    }
   }
 
   // ---- Connectivity and the offline screen.

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { homeUrl } from '../config';
 import {
   captureLogs,
+  intentAndroid,
   fireNative,
   loadPage,
   nativeWebView,
@@ -28,8 +28,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const canOpen = Linking.canOpenURL as jest.Mock;
-const openURL = Linking.openURL as jest.Mock;
+const { canOpenURL: canOpen } = intentAndroid();
+const { openURL } = intentAndroid();
 const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
 
 function startDownload(url: string) {

@@ -1,0 +1,76 @@
+import type { Subscription } from '../platform/connectivity';
+import type { IncomingLinks } from '../platform/incomingLinks';
+import type { Logger } from '../platform/logger';
+import { acceptAppLink } from './appLinkRule';
+
+/**
+ * Collects the site links the app is opened with, from the start of the app on. A
+ * link that comes while no screen listens waits as the opening address; one that
+ * comes while a screen listens goes to it.
+ */
+export class AppLinkInbox {
+  private waiting: string | null = null;
+  private receiver: ((url: string) => void) | null = null;
+  private subscription: Subscription | null = null;
+  private eventCame = false;
+
+  constructor(
+    private readonly links: IncomingLinks,
+    /** The hosts whose links open the app; none when app links are off. */
+    private readonly hosts: readonly string[],
+    private readonly logger: Logger,
+  ) {}
+
+  /** Starts listening; call once, as early as possible. */
+  start(): void {
+    if (this.hosts.length === 0 || this.subscription) return;
+    this.subscription = this.links.subscribe((url) => {
+      this.eventCame = true;
+      this.arrived(url);
+    });
+    this.links.initialUrl().then(
+      (url) => {
+        // A link event that came first is the newer one.
+        if (url !== null && !this.eventCame) this.arrived(url);
+      },
+      (error: unknown) => this.logger.error(`AppLinkInbox: initialUrl failed: ${String(error)}`),
+    );
+  }
+
+  stop(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+  }
+
+  /** The opening address, once: whoever takes it, it is gone. */
+  take(): string | null {
+    const url = this.waiting;
+    this.waiting = null;
+    return url;
+  }
+
+  /** Links from now on go to `receiver`; returns the undo. */
+  listen(receiver: (url: string) => void): () => void {
+    this.receiver = receiver;
+    return () => {
+      if (this.receiver === receiver) this.receiver = null;
+    };
+  }
+
+  private arrived(text: string): void {
+    const url = acceptAppLink(text, this.hosts);
+    if (url === null) {
+      this.logger.debug(`AppLinkInbox: ignored, url = ${text.slice(0, 200)}`);
+      return;
+    }
+    if (this.receiver) {
+      try {
+        this.receiver(url);
+      } catch (error) {
+        this.logger.error(`AppLinkInbox: receiver failed: ${String(error)}`);
+      }
+    } else {
+      this.waiting = url;
+    }
+  }
+}

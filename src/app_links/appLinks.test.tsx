@@ -1,0 +1,137 @@
+import { act, render } from '@testing-library/react-native';
+import { PermissionsAndroid } from 'react-native';
+
+import { homeUrl } from '../config';
+import { incomingLinks } from '../platform/incomingLinks';
+import { Root } from '../shell/main';
+import { SPLASH_DELAY_MS } from '../shell/SplashScreen';
+import {
+  captureLogs,
+  emitConnectivity,
+  intentAndroid,
+  loadPage,
+  nativeWebView,
+  nativeWebViews,
+  openAppWith,
+  settle,
+} from '../test/harness';
+import { acceptAppLink } from './appLinkRule';
+import { AppLinkInbox } from './AppLinkInbox';
+
+let logs: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  logs = captureLogs();
+  jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({} as never);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const ITEM = 'https://example.com/shop/item?id=7#reviews';
+const startUrl = () => (nativeWebView().props as { source: { uri: string } }).source.uri;
+
+/** Starts the app as the platform would, optionally opened with `initial`. */
+async function startApp(initial: string | null = null, duringSplash?: () => void) {
+  intentAndroid().getInitialURL.mockResolvedValueOnce(initial);
+  const rendered = render(<Root />);
+  await settle();
+  duringSplash?.();
+  act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS));
+  await settle();
+  return rendered;
+}
+
+function injected(): string[] {
+  const { dispatchCommand } = jest.requireMock(
+    'react-native/Libraries/ReactNative/RendererProxy',
+  ) as { dispatchCommand: jest.Mock };
+  return dispatchCommand.mock.calls
+    .filter((call) => call[1] === 'injectJavaScript')
+    .map((call) => (call[2] as string[])[0] as string);
+}
+
+describe('the address the app is opened with', () => {
+  it.each<[string, string | null, string]>([
+    ['no link', null, homeUrl],
+    ['a site link', ITEM, ITEM],
+    ['a link to another host', 'https://other.example.net/shop', homeUrl],
+    ['javascript:', 'javascript:alert(1)', homeUrl],
+    ['intent:', 'intent://example.com/#Intent;scheme=https;end', homeUrl],
+    ['credentials', 'https://user:pass@example.com/', homeUrl],
+    ['another port', 'https://example.com:8443/', homeUrl],
+    ['http:', 'http://example.com/shop', homeUrl],
+    ['10,000 characters', `https://example.com/${'a'.repeat(10_000)}`, homeUrl],
+    ['text that is no address', 'shop item 7', homeUrl],
+  ])('starts the web view for %s where it should', async (_, initial, expected) => {
+    await startApp(initial);
+    expect(startUrl()).toBe(expected);
+    if (expected === homeUrl && initial !== null) {
+      expect(logs.some((line) => line.startsWith('debug: AppLinkInbox: ignored'))).toBe(true);
+    }
+  });
+
+  it('takes a link that comes during the splash screen as the opening address', async () => {
+    await startApp(null, () => openAppWith(ITEM));
+    expect(startUrl()).toBe(ITEM);
+  });
+
+  it('loads a link that comes while the site is shown as a page navigation', async () => {
+    await startApp();
+    loadPage('https://example.com/account', true);
+    const view = nativeWebView();
+    openAppWith('https://example.com/orders/12');
+    expect(injected()).toEqual(['location.assign("https://example.com/orders/12");true;']);
+    expect(nativeWebView()).toBe(view);
+  });
+
+  it('starts the web view that follows the offline screen at the last link, once', async () => {
+    await startApp();
+    loadPage(homeUrl);
+    emitConnectivity('none');
+    await settle();
+    expect(nativeWebViews()).toHaveLength(0);
+
+    openAppWith('https://example.com/a');
+    openAppWith(ITEM);
+    emitConnectivity('wifi');
+    await settle();
+    expect(startUrl()).toBe(ITEM);
+    expect(injected()).toEqual([]);
+
+    emitConnectivity('none');
+    await settle();
+    emitConnectivity('wifi');
+    await settle();
+    expect(startUrl()).toBe(homeUrl);
+  });
+
+  it('ignores every link when no host takes app links', async () => {
+    const inbox = new AppLinkInbox(incomingLinks, [], { debug: () => {}, error: () => {} });
+    intentAndroid().getInitialURL.mockResolvedValueOnce(ITEM);
+    inbox.start();
+    await settle();
+    openAppWith(ITEM);
+    expect(inbox.take()).toBeNull();
+    expect(intentAndroid().getInitialURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('the app link rule', () => {
+  const hosts = ['example.com', '*.example.org'];
+  it.each<[string, string | null]>([
+    ['https://example.com/', 'https://example.com/'],
+    ['https://EXAMPLE.com/a?b=1', 'https://example.com/a?b=1'],
+    ['https://example.com:443/x', 'https://example.com/x'],
+    ['https://shop.example.org/x', 'https://shop.example.org/x'],
+    ['https://a.b.example.org/', 'https://a.b.example.org/'],
+    ['https://example.org/', null],
+    ['https://www.example.com/', null],
+    ['https://example.com.evil.net/', null],
+    ['https://evilexample.org/', null],
+    ['https://user@example.com/', null],
+  ])('%s -> %s', (url, expected) => {
+    expect(acceptAppLink(url, hosts)).toBe(expected);
+  });
+});

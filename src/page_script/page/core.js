@@ -9,9 +9,11 @@
   'use strict';
 
   const NAME = '__orbelPageScript';
+  // What features offer the app's own injected scripts; frozen once they have run.
+  const exposed = {};
   try {
     if (window.top !== window || Object.prototype.hasOwnProperty.call(window, NAME)) return;
-    Object.defineProperty(window, NAME, { value: Object.freeze({}), enumerable: false });
+    Object.defineProperty(window, NAME, { value: exposed, enumerable: false });
   } catch {
     return;
   }
@@ -65,10 +67,16 @@
     target.addEventListener(type, guard(handler), { passive: true, capture: !!capture });
   }
 
-  const api = { send: send, reporter: reporter, listen: listen, guard: guard };
+  /** Offers `fn` to the app's injected scripts as `window.__orbelPageScript[name]`. */
+  function expose(name, fn) {
+    exposed[name] = guard(fn);
+  }
+
+  const api = { send: send, reporter: reporter, listen: listen, guard: guard, expose: expose };
   const features = [];
 
   /* FEATURES */
 
   for (let i = 0; i < features.length; i++) guard(features[i])(api);
+  Object.freeze(exposed);
 })();

@@ -44,8 +44,10 @@ function decodedLength(base64: string): number {
  */
 export class PageFiles {
   private readonly transfers = new Map<string, Transfer>();
-  /** A file is being saved, the folder picker perhaps open: one at a time. */
-  private saving = false;
+  /** Saves run one after the other. */
+  private saves: Promise<void> = Promise.resolve();
+  /** The folder picker is open: a new offer now is refused. */
+  private dialogOpen = false;
 
   constructor(private readonly services: PageFilesServices) {}
 
@@ -79,9 +81,13 @@ export class PageFiles {
       this.services.showMessage(`File too large to save: ${name}`);
       return;
     }
+    if (this.transfers.has(id)) {
+      // A page that reuses a transfer's id gets neither.
+      this.fail(id);
+      return;
+    }
     if (
-      this.transfers.has(id) ||
-      this.saving ||
+      this.dialogOpen ||
       this.transfers.size >= MAX_TRANSFERS ||
       // Chunks that cannot carry the size, or more chunks than bytes.
       chunks * MAX_CHUNK_BYTES < size ||
@@ -143,21 +149,24 @@ export class PageFiles {
       this.cannotSave(transfer.name);
       return;
     }
-    void this.keep(transfer);
+    this.saves = this.saves.then(() => this.keep(transfer));
   }
 
-  /** Into the folder the person chose, asking for one the first time. */
+  /** Into the folder the person chose, asking for one the first time. Never rejects. */
   private async keep(transfer: Transfer): Promise<void> {
-    if (this.saving) {
-      transfer.cache.remove();
-      this.cannotSave(transfer.name);
-      return;
-    }
-    this.saving = true;
     const { store } = this.services;
     try {
       const remembered = store.rememberedFolder();
-      const folder = remembered ?? (await store.pickFolder());
+      let folder = remembered;
+      if (folder === null) {
+        this.dialogOpen = true;
+        try {
+          folder = await store.pickFolder();
+        } finally {
+          this.dialogOpen = false;
+        }
+      }
+      // Dismissed: nothing saved, nothing said.
       if (folder === null) return;
       try {
         const saved = await store.save(transfer.cache, folder, transfer.name, transfer.mime);
@@ -171,7 +180,6 @@ export class PageFiles {
       this.services.logger.error(`PageFiles: cannot save: ${String(error)}`);
       this.cannotSave(transfer.name);
     } finally {
-      this.saving = false;
       try {
         transfer.cache.remove();
       } catch (error) {

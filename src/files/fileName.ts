@@ -1,7 +1,8 @@
 export const MAX_NAME_LENGTH = 100;
 
-// Path separators, characters that file systems refuse, and control characters.
-const UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f]/g;
+// Path separators, characters that file systems refuse, control characters, and the
+// direction marks that can make "evil\u202Efdp.exe" read as "evilexe.pdf".
+const UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 const EXTENSIONS: Record<string, string> = {
   'application/pdf': 'pdf',

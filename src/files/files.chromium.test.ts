@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import type { Browser, Page } from 'puppeteer-core';
 
 import { launchChromium, phonePage, serveSite, TOKEN } from '../test/chromium';
+import { offerFileScript } from './offerFileScript';
 
 let browser: Browser;
 let site: { url: string; server: Server };
@@ -97,6 +98,35 @@ describe('files that pages make, in Chromium', () => {
       await page.goto(`${site.url}/files.html?timer`, { waitUntil: 'load' });
       await new Promise((done) => setTimeout(done, 300));
       expect(await fileMessages(page)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it.each([
+    [
+      'the app offers a data: navigation',
+      (page: Page) => page.evaluate(offerFileScript('data:text/csv,a%2Cb')),
+      ['download.csv', 'text/csv', 'a,b'],
+    ],
+    [
+      'the page opens a blob: address',
+      (page: Page) =>
+        page.evaluate(() => {
+          window.open(URL.createObjectURL(new Blob(['hello'], { type: 'text/plain' })));
+        }),
+      ['download.txt', 'text/plain', 'hello'],
+    ],
+  ])('sends the file when %s, named from its type', async (_, act, [name, mime, text]) => {
+    // puppeteer's evaluate counts as a user gesture.
+    const page = await filesPage();
+    try {
+      await act(page);
+      const [start, ...chunks] = await settled(page);
+      expect(start).toMatchObject({ type: 'file-start', name, mime });
+      expect(chunks.map((m) => Buffer.from(String(m.data), 'base64').toString()).join('')).toBe(
+        text,
+      );
     } finally {
       await page.close();
     }

@@ -7,6 +7,7 @@ async function navigate(url: string, apps: string[] = []) {
     opened: [] as string[],
     loaded: [] as string[],
     messages: [] as string[],
+    offered: [] as string[],
   };
   const handOff = new LinkHandOff({
     async openInOtherApp(target) {
@@ -15,6 +16,7 @@ async function navigate(url: string, apps: string[] = []) {
     },
     loadInWebView: (target) => record.loaded.push(target),
     showMessage: (text) => record.messages.push(text),
+    offerPageFile: (target) => record.offered.push(target),
     logger: { debug: () => {}, error: () => {} },
   });
   record.answer = handOff.shouldLoad(url);
@@ -30,12 +32,18 @@ describe('link hand-off', () => {
     name: string,
     url: string,
     apps: string[],
-    expected: { opened?: string[]; loaded?: string[]; message?: boolean },
+    expected: { opened?: string[]; loaded?: string[]; message?: boolean; offered?: string[] },
   ];
 
   it.each<Case>([
     ['a web address loads', 'https://example.com/x', [], {}],
     ['a blocked address does nothing', 'file:///etc/hosts', [], {}],
+    [
+      'a data: file goes to the page script',
+      'data:application/pdf;base64,JVBE',
+      [],
+      { offered: ['data:application/pdf;base64,JVBE'] },
+    ],
     [
       'tel: opens in the app that takes it',
       'tel:+15550100',
@@ -126,5 +134,6 @@ describe('link hand-off', () => {
     expect(record.opened).toEqual(expected.opened ?? []);
     expect(record.loaded).toEqual(expected.loaded ?? []);
     expect(record.messages).toEqual(expected.message ? [CANNOT_OPEN_LINK + url] : []);
+    expect(record.offered).toEqual(expected.offered ?? []);
   });
 });

@@ -9,6 +9,8 @@ export interface LinkHandOffServices {
   /** A normal navigation of the shown web view to a web address. */
   loadInWebView(url: string): void;
   showMessage(text: string): void;
+  /** Asks the page script to take the file at `url` (a data: address) for the app. */
+  offerPageFile(url: string): void;
   logger: Logger;
 }
 
@@ -31,7 +33,9 @@ export class LinkHandOff {
       return false;
     }
     if (decision.kind === 'load') return true;
-    if (decision.kind === 'block') {
+    if (decision.kind === 'pageFile') {
+      this.services.offerPageFile(decision.url);
+    } else if (decision.kind === 'block') {
       this.services.logger.debug(`shouldLoad: blocked, url = ${url}`);
     } else {
       void this.carryOut(decision, url).catch((error: unknown) =>

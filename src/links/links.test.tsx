@@ -88,6 +88,16 @@ describe('links that leave the site, through the web view component', () => {
     expect(bars()).toEqual([]);
   });
 
+  it('hands a navigation to a data: file to the page script', async () => {
+    await renderWebViewScreen();
+    const url = 'data:application/pdf;base64,JVBERi0=';
+    expect(askShouldStartLoad(url)).toBe(false);
+    expect(injected()).toEqual([
+      `window.__orbelPageScript&&__orbelPageScript.offerFile&&__orbelPageScript.offerFile("${url}");true;`,
+    ]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
   it('starts nothing named by an intent with component=', async () => {
     await renderWebViewScreen();
     const url = 'intent://x#Intent;component=com.evil/.Steal;action=android.intent.action.CALL;end';

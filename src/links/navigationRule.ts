@@ -9,7 +9,9 @@ export type NavigationDecision =
   /** Not loaded; handed to the system for another app to open. */
   | { kind: 'external'; url: string }
   /** Not loaded; carried out step by step (see the links hand-off). */
-  | { kind: 'intent'; intent: IntentLink };
+  | { kind: 'intent'; intent: IntentLink }
+  /** Not loaded; a file the page made, which the page script hands to the app. */
+  | { kind: 'pageFile'; url: string };
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
@@ -17,6 +19,10 @@ const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 // page may navigate the app's web view to, nor hand to another app.
 const BLOCKED = new Set(['file', 'content', 'javascript', 'chrome', 'view-source', 'about']);
 const LOADED = new Set(['http', 'https', 'blob', 'data']);
+// data: types that a web view shows; the others it would hand to the download manager,
+// which cannot fetch them.
+const SHOWN_DATA =
+  /^data:(?:[^,;]*\/(?:html|xhtml\+xml|svg\+xml)|text\/plain|image\/|video\/|audio\/|[,;])/i;
 const LOADED_ABOUT = /^about:(blank|srcdoc)([?#]|$)/i;
 
 const CONTROL = /[\u0000-\u001f\u007f]/;
@@ -25,6 +31,7 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 export function decideNavigation(url: string): NavigationDecision {
   const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
   if (scheme === undefined || CONTROL.test(url)) return { kind: 'block' };
+  if (scheme === 'data' && !SHOWN_DATA.test(url)) return { kind: 'pageFile', url };
   if (LOADED.has(scheme) || LOADED_ABOUT.test(url)) return { kind: 'load' };
   if (BLOCKED.has(scheme)) return { kind: 'block' };
   if (scheme === 'intent') return { kind: 'intent', intent: parseIntentLink(url) };

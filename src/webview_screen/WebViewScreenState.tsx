@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { appName, homeUrl, progressColor } from '../config';
+import { offerFileScript } from '../files/offerFileScript';
+import { PageFiles } from '../files/PageFiles';
 import { EXIT_FULLSCREEN_SCRIPT } from '../fullscreen/exitFullscreenScript';
 import { FullscreenBack } from '../fullscreen/fullscreenBack';
 import { LoadProgress } from '../load_feedback/loadProgress';
@@ -68,6 +70,7 @@ export class _WebViewScreenState {
   private readonly _listeners = new Set<() => void>();
   private readonly _links: LinkHandOff;
   private readonly _page: PageChannel;
+  private readonly _files: PageFiles;
   private readonly _loadProgress = new LoadProgress();
   private readonly _fullscreen = new FullscreenBack(
     () => void this._webViewController?.injectJavaScript(EXIT_FULLSCREEN_SCRIPT),
@@ -96,11 +99,20 @@ export class _WebViewScreenState {
       openInOtherApp: (url) => _services.urlLauncher.openInOtherApp(url),
       loadInWebView: (url) => void this._webViewController?.loadUrl(url),
       showMessage: (text) => this._showMessage(text),
+      offerPageFile: (url) => void this._webViewController?.injectJavaScript(offerFileScript(url)),
+      logger: this._logger,
+    });
+    this._files = new PageFiles({
+      store: _services.fileStore,
+      showMessage: (text) => this._showMessage(text),
       logger: this._logger,
     });
     this._page = new PageChannel(this._logger);
     this._page.on('pull', ({ allowed }) => this._pullToRefreshController.setPullAllowed(allowed));
     this._page.on('fullscreen', ({ active }) => this._fullscreen.report(active));
+    for (const type of ['file-start', 'file-chunk', 'file-too-large', 'file-failed'] as const) {
+      this._page.on(type, (message) => this._files.receive(message));
+    }
   }
 
   // ---- React glue: the re-render request and the still-shown test.
@@ -143,6 +155,7 @@ export class _WebViewScreenState {
     this._services.backButton.remove(this._fullscreen.onBackPress);
     this._connectivitySubscription.cancel();
     this._stopAppLinks?.();
+    this._files.dispose();
   }
 
   build(): ReactElement {

@@ -1,5 +1,6 @@
 import { backButtonService, exitApp, type BackButtonService } from '../platform/backButton';
 import { connectivityMonitor, type ConnectivityMonitor } from '../platform/connectivity';
+import { createFileStore, type FileStore } from '../platform/fileStore';
 import { createLogger, type Logger } from '../platform/logger';
 import { systemBars, type SystemBars } from '../platform/systemBars';
 import { urlLauncher, type UrlLauncher } from '../platform/urlLauncher';
@@ -10,6 +11,7 @@ export interface ScreenServices {
   connectivity: ConnectivityMonitor;
   systemBars: SystemBars;
   urlLauncher: UrlLauncher;
+  fileStore: FileStore;
   exitApp(): void;
   createLogger(): Logger;
 }
@@ -19,6 +21,7 @@ export const defaultServices: ScreenServices = {
   connectivity: connectivityMonitor,
   systemBars,
   urlLauncher,
+  fileStore: createFileStore(),
   exitApp,
   createLogger,
 };

@@ -1,0 +1,225 @@
+import { act, screen } from '@testing-library/react-native';
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { MESSAGE_DURATION_MS } from '../webview_screen/messageBar';
+import { captureLogs, postFromPageScript, renderWebViewScreen, settle } from '../test/harness';
+import { cleanFileName } from './fileName';
+import { MAX_CHUNK_BYTES, MAX_FILE_BYTES, STALL_MS } from './PageFiles';
+
+// expo-file-system's own JavaScript runs over the in-memory stand-in of its native
+// module that the package ships; the folder picker is that module's too.
+// Both by path: the package's exports name neither.
+const { __resetMockFileSystem } = jest.requireActual(
+  '../../node_modules/expo-file-system/mocks/FileSystem',
+) as { __resetMockFileSystem(): void };
+const ExpoFileSystem = (
+  jest.requireActual('../../node_modules/expo-file-system/src/ExpoFileSystem') as {
+    default: { pickDirectoryAsync(): Promise<{ uri: string }> };
+  }
+).default;
+const PICKED = 'file:///mock/picked/directory';
+
+let logs: string[];
+let pick: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  logs = captureLogs();
+  __resetMockFileSystem();
+  new Directory(PICKED).create({ intermediates: true });
+  pick = jest.spyOn(ExpoFileSystem, 'pickDirectoryAsync');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const bytesOf = (size: number, seed = 0) =>
+  Buffer.from(Uint8Array.from({ length: size }, (_, i) => (i + seed) % 256));
+
+function start(id: string, name: string, size: number, chunks = 1, mime = 'application/pdf') {
+  postFromPageScript('file-start', { id, name, mime, size, chunks });
+}
+
+function chunk(id: string, index: number, bytes: Buffer) {
+  postFromPageScript('file-chunk', { id, index, data: bytes.toString('base64') });
+}
+
+/** Sends a whole file in chunks of `chunkBytes`. */
+function sendFile(id: string, name: string, bytes: Buffer, chunkBytes = MAX_CHUNK_BYTES) {
+  const chunks = Math.max(1, Math.ceil(bytes.length / chunkBytes));
+  start(id, name, bytes.length, chunks);
+  for (let i = 0; i < chunks; i++)
+    chunk(id, i, bytes.subarray(i * chunkBytes, (i + 1) * chunkBytes));
+}
+
+const saved = (name: string) => new File(PICKED, name);
+const cacheFiles = () => {
+  const dir = new Directory(Paths.cache, 'page-files');
+  return dir.exists ? dir.list().map((entry) => entry.name) : [];
+};
+const bars = () =>
+  screen.queryAllByText(/^(Saved|Cannot save|File too large)/).map((t) => t.props.children);
+
+async function done() {
+  for (let i = 0; i < 5; i++) await settle();
+}
+
+describe('files that pages make', () => {
+  it('asks for a folder once, then saves each file there byte for byte', async () => {
+    await renderWebViewScreen();
+    const first = bytesOf(600 * 1024);
+    sendFile('f1-a', 'report.pdf', first);
+    await done();
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(Buffer.from(saved('report.pdf').bytesSync()).equals(first)).toBe(true);
+    expect(bars()).toEqual(['Saved report.pdf']);
+    expect(cacheFiles()).toEqual([]);
+
+    act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS));
+    sendFile('f2-b', 'ticket.pdf', bytesOf(10, 7));
+    await done();
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(Buffer.from(saved('ticket.pdf').bytesSync()).equals(bytesOf(10, 7))).toBe(true);
+  });
+
+  it('keeps the chunks of two files apart', async () => {
+    await renderWebViewScreen();
+    const a = bytesOf(300 * 1024, 1);
+    const b = bytesOf(200 * 1024, 2);
+    const half = MAX_CHUNK_BYTES;
+    start('f1-a', 'a.bin', a.length, 2);
+    start('f2-b', 'b.bin', b.length, 1);
+    chunk('f1-a', 0, a.subarray(0, half));
+    chunk('f2-b', 0, b);
+    chunk('f1-a', 1, a.subarray(half));
+    await done();
+    expect(Buffer.from(saved('a.bin').bytesSync()).equals(a)).toBe(true);
+    expect(Buffer.from(saved('b.bin').bytesSync()).equals(b)).toBe(true);
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it('saves nothing and says nothing when the folder picker is dismissed', async () => {
+    pick.mockRejectedValueOnce(
+      Object.assign(new Error('The file picker was cancelled by the user'), {
+        code: 'ERR_PICKER_CANCELLED',
+      }),
+    );
+    await renderWebViewScreen();
+    sendFile('f1-a', 'report.pdf', bytesOf(100));
+    await done();
+    expect(bars()).toEqual([]);
+    expect(saved('report.pdf').exists).toBe(false);
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it('refuses an offer while the folder picker is open', async () => {
+    let answer: (value: { uri: string }) => void = () => {};
+    pick.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await renderWebViewScreen();
+    sendFile('f1-a', 'first.pdf', bytesOf(100));
+    await done();
+    sendFile('f2-b', 'second.pdf', bytesOf(100));
+    await done();
+    expect(bars()).toEqual(['Cannot save second.pdf']);
+    answer({ uri: PICKED });
+    await done();
+    expect(saved('first.pdf').exists).toBe(true);
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it('says so when the file cannot be written, and removes the cache file', async () => {
+    saved('report.pdf').create();
+    await renderWebViewScreen();
+    sendFile('f1-a', 'report.pdf', bytesOf(100));
+    await done();
+    expect(bars()).toEqual(['Cannot save report.pdf']);
+    expect(cacheFiles()).toEqual([]);
+    expect(logs.some((line) => line.startsWith('error: PageFiles: cannot save'))).toBe(true);
+  });
+
+  it('drops a transfer that stops half-way', async () => {
+    await renderWebViewScreen();
+    start('f1-a', 'half.bin', 2 * MAX_CHUNK_BYTES, 2);
+    chunk('f1-a', 0, bytesOf(MAX_CHUNK_BYTES));
+    expect(cacheFiles()).toEqual(['f1-a']);
+    act(() => jest.advanceTimersByTime(STALL_MS));
+    expect(bars()).toEqual(['Cannot save half.bin']);
+    expect(cacheFiles()).toEqual([]);
+    chunk('f1-a', 1, bytesOf(MAX_CHUNK_BYTES));
+    await done();
+    expect(pick).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a chunk larger than the size',
+      () => (start('f1-a', 'x.bin', 10), chunk('f1-a', 0, bytesOf(12))),
+    ],
+    ['fewer bytes than the size', () => (start('f1-a', 'x.bin', 10), chunk('f1-a', 0, bytesOf(8)))],
+    [
+      'a missing chunk',
+      () => (
+        start('f1-a', 'x.bin', 30, 3),
+        chunk('f1-a', 0, bytesOf(10)),
+        chunk('f1-a', 2, bytesOf(10))
+      ),
+    ],
+    [
+      'a chunk over the limit',
+      () => (
+        start('f1-a', 'x.bin', 2 * MAX_CHUNK_BYTES + 2, 2),
+        chunk('f1-a', 0, bytesOf(MAX_CHUNK_BYTES + 1))
+      ),
+    ],
+    ['chunks that cannot carry the size', () => start('f1-a', 'x.bin', 3 * MAX_CHUNK_BYTES, 2)],
+    [
+      'a second start with the same id',
+      () => (start('f1-a', 'x.bin', 20, 2), start('f1-a', 'x.bin', 10)),
+    ],
+  ])('refuses %s', async (_, send) => {
+    await renderWebViewScreen();
+    send();
+    await done();
+    expect(bars()).toEqual(['Cannot save x.bin']);
+    expect(pick).not.toHaveBeenCalled();
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it.each([
+    ['announced over 50 MB', () => start('f1-a', 'big.bin', MAX_FILE_BYTES + 1, 300)],
+    [
+      'refused by the page',
+      () => postFromPageScript('file-too-large', { name: 'big.bin', size: 6e7 }),
+    ],
+  ])('tells the person of a file %s', async (_, send) => {
+    await renderWebViewScreen();
+    send();
+    await done();
+    expect(bars()).toEqual(['File too large to save: big.bin']);
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it('saves under a cleaned name only', async () => {
+    await renderWebViewScreen();
+    sendFile('f1-a', '../../etc/passwd', bytesOf(4));
+    await done();
+    expect(new Directory(PICKED).list().map((entry) => entry.name)).toEqual(['etc_passwd']);
+    expect(bars()).toEqual(['Saved etc_passwd']);
+  });
+});
+
+describe('file names', () => {
+  it.each<[string, string, string, string]>([
+    ['a plain name', 'report.pdf', 'application/pdf', 'report.pdf'],
+    ['a path up the tree', '../../etc/passwd', 'text/plain', 'etc_passwd'],
+    ['a Windows path', '..\\..\\boot.ini', 'text/plain', 'boot.ini'],
+    ['a hidden name', '.hidden', 'text/plain', 'hidden'],
+    ['control characters', 'a\u0000b\nc\u202e.txt', 'text/plain', 'a_b_c_.txt'],
+    ['no name', '', 'application/pdf', 'download.pdf'],
+    ['nothing left', '///', 'application/x-unknown', 'download'],
+    ['10,000 characters', `${'x'.repeat(10_000)}.xlsx`, 'text/csv', `${'x'.repeat(95)}.xlsx`],
+    ['120 emoji', '😀'.repeat(120), 'text/plain', '😀'.repeat(100)],
+  ])('%s', (_, name, mime, expected) => {
+    expect(cleanFileName(name, mime)).toBe(expected);
+  });
+});

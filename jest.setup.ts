@@ -52,6 +52,12 @@ jest.mock(
       jest.requireActual('node:crypto').getRandomValues(array),
   };
 
+// expo-file-system's native module: the in-memory stand-in that the package ships.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.FileSystem =
+  {
+    ...jest.requireActual('./node_modules/expo-file-system/mocks/FileSystem'),
+  };
+
 // The channel to native views: commands such as goBack and reload are recorded here.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
   ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),

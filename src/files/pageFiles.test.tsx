@@ -1,22 +1,29 @@
 import { act, screen } from '@testing-library/react-native';
-import { Directory, File, Paths } from 'expo-file-system';
 
 import { MESSAGE_DURATION_MS } from '../webview_screen/messageBar';
 import { captureLogs, postFromPageScript, renderWebViewScreen, settle } from '../test/harness';
 import { cleanFileName } from './fileName';
 import { MAX_CHUNK_BYTES, MAX_FILE_BYTES, STALL_MS } from './PageFiles';
 
-// expo-file-system's own JavaScript runs over the in-memory stand-in of its native
-// module that the package ships; the folder picker is that module's too.
-// Both by path: the package's exports name neither.
-const { __resetMockFileSystem } = jest.requireActual(
-  '../../node_modules/expo-file-system/mocks/FileSystem',
-) as { __resetMockFileSystem(): void };
-const ExpoFileSystem = (
-  jest.requireActual('../../node_modules/expo-file-system/src/ExpoFileSystem') as {
-    default: { pickDirectoryAsync(): Promise<{ uri: string }> };
-  }
-).default;
+// The file system's native module is the in-memory stand-in that expo-file-system
+// ships; the folder picker is that module's too.
+interface NativeEntry {
+  readonly exists: boolean;
+  create(options?: object): void;
+  bytesSync(): Uint8Array;
+  listAsRecords(): { uri: string }[];
+}
+const native = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
+  .modules.FileSystem as {
+  __resetMockFileSystem(): void;
+  pickDirectoryAsync(): Promise<{ uri: string }>;
+  FileSystemFile: new (uri: string) => NativeEntry;
+  FileSystemDirectory: new (uri: string) => NativeEntry;
+};
+const File = native.FileSystemFile;
+const Directory = native.FileSystemDirectory;
+const CACHE = 'file:///mock/cache/page-files';
+const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 const PICKED = 'file:///mock/picked/directory';
 
 let logs: string[];
@@ -24,9 +31,9 @@ let pick: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   logs = captureLogs();
-  __resetMockFileSystem();
+  native.__resetMockFileSystem();
   new Directory(PICKED).create({ intermediates: true });
-  pick = jest.spyOn(ExpoFileSystem, 'pickDirectoryAsync');
+  pick = jest.spyOn(native, 'pickDirectoryAsync');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -52,10 +59,10 @@ function sendFile(id: string, name: string, bytes: Buffer, chunkBytes = MAX_CHUN
     chunk(id, i, bytes.subarray(i * chunkBytes, (i + 1) * chunkBytes));
 }
 
-const saved = (name: string) => new File(PICKED, name);
+const saved = (name: string) => new File(`${PICKED}/${name}`);
 const cacheFiles = () => {
-  const dir = new Directory(Paths.cache, 'page-files');
-  return dir.exists ? dir.list().map((entry) => entry.name) : [];
+  const dir = new Directory(CACHE);
+  return dir.exists ? dir.listAsRecords().map((entry) => nameOf(entry.uri)) : [];
 };
 const bars = () =>
   screen.queryAllByText(/^(Saved|Cannot save|File too large)/).map((t) => t.props.children);
@@ -203,7 +210,9 @@ describe('files that pages make', () => {
     await renderWebViewScreen();
     sendFile('f1-a', '../../etc/passwd', bytesOf(4));
     await done();
-    expect(new Directory(PICKED).list().map((entry) => entry.name)).toEqual(['etc_passwd']);
+    expect(new Directory(PICKED).listAsRecords().map((entry) => nameOf(entry.uri))).toEqual([
+      'etc_passwd',
+    ]);
     expect(bars()).toEqual(['Saved etc_passwd']);
   });
 });

@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { requireNativeModule } from 'expo';
 
 /** A file of the app's own cache that a transfer is written to. */
 export interface CacheFile {
@@ -28,17 +28,62 @@ export interface FileStore {
   save(cache: CacheFile, folder: SaveFolder, name: string, mimeType: string): Promise<string>;
 }
 
+// expo-file-system's native module, reached directly as for expo-crypto: the package's
+// JavaScript (paths, streams, network tasks) would add some 80 kB to the bundle for the
+// handful of calls made here. Its File and Directory classes are these native ones.
+interface NativeFile {
+  readonly uri: string;
+  readonly exists: boolean;
+  readonly size: number | null;
+  create(options?: { overwrite?: boolean }): void;
+  write(content: string, options?: { encoding?: 'utf8' | 'base64'; append?: boolean }): void;
+  textSync(): string;
+  delete(): void;
+  copy(to: NativeFile, options?: { overwrite?: boolean }): Promise<void>;
+}
+
+interface NativeDirectory {
+  readonly exists: boolean;
+  create(options?: { intermediates?: boolean }): void;
+  createFile(name: string, mimeType: string | null): NativeFile;
+}
+
+interface FileSystemModule {
+  FileSystemFile: new (uri: string) => NativeFile;
+  FileSystemDirectory: new (uri: string) => NativeDirectory;
+  cacheDirectory: string;
+  documentDirectory: string;
+  pickDirectoryAsync(initialUri?: string): Promise<{ uri: string }>;
+}
+
 const ID = /^[A-Za-z0-9-]{1,64}$/;
 
-class ExpoCacheFile implements CacheFile {
-  constructor(readonly file: File) {}
+const child = (directory: string, name: string) => `${directory.replace(/\/+$/, '')}/${name}`;
+
+/** The last part of a file or document address, as the person knows its name. */
+function displayName(uri: string): string {
+  let last = uri.slice(uri.lastIndexOf('/') + 1);
+  try {
+    last = decodeURIComponent(last);
+  } catch {
+    // Kept as it is.
+  }
+  return last.slice(Math.max(last.lastIndexOf('/'), last.lastIndexOf(':')) + 1);
+}
+
+function isCancel(error: unknown): boolean {
+  return /cancel/i.test(String((error as { code?: unknown })?.code ?? error));
+}
+
+class NativeCacheFile implements CacheFile {
+  constructor(readonly file: NativeFile) {}
 
   append(base64: string): void {
     this.file.write(base64, { encoding: 'base64', append: true });
   }
 
   size(): number {
-    return this.file.size;
+    return this.file.size ?? 0;
   }
 
   remove(): void {
@@ -46,25 +91,24 @@ class ExpoCacheFile implements CacheFile {
   }
 }
 
-function isCancel(error: unknown): boolean {
-  return /cancel/i.test(String((error as { code?: unknown })?.code ?? error));
-}
-
 export function createFileStore(): FileStore {
-  const cache = () => {
-    const dir = new Directory(Paths.cache, 'page-files');
-    if (!dir.exists) dir.create({ intermediates: true });
-    return dir;
+  // Looked up on each use (a lookup in a table), so that loading the screen needs none.
+  const fs = () => requireNativeModule<FileSystemModule>('FileSystem');
+  const cacheFolder = () => {
+    const uri = child(fs().cacheDirectory, 'page-files');
+    const folder = new (fs().FileSystemDirectory)(uri);
+    if (!folder.exists) folder.create({ intermediates: true });
+    return uri;
   };
   // The chosen folder's address, kept between runs; the system keeps the permission.
-  const memory = () => new File(Paths.document, 'save-folder.txt');
+  const memory = () => new (fs().FileSystemFile)(child(fs().documentDirectory, 'save-folder.txt'));
 
   return {
     createCacheFile(id) {
       if (!ID.test(id)) throw new Error(`not a transfer id: ${JSON.stringify(id)}`);
-      const file = new File(cache(), id);
+      const file = new (fs().FileSystemFile)(child(cacheFolder(), id));
       file.create({ overwrite: true });
-      return new ExpoCacheFile(file);
+      return new NativeCacheFile(file);
     },
     rememberedFolder() {
       const file = memory();
@@ -76,26 +120,29 @@ export function createFileStore(): FileStore {
       if (file.exists) file.delete();
     },
     async pickFolder() {
-      let folder: Directory;
+      let uri: string;
       try {
-        folder = await Directory.pickDirectoryAsync();
+        ({ uri } = await fs().pickDirectoryAsync());
       } catch (error) {
         if (isCancel(error)) return null;
         throw error;
       }
-      memory().write(folder.uri);
-      return { uri: folder.uri };
+      const file = memory();
+      if (!file.exists) file.create();
+      file.write(uri);
+      return { uri };
     },
     async save(cacheFile, folder, name, mimeType) {
-      if (!(cacheFile instanceof ExpoCacheFile)) throw new Error('not a cache file of this store');
-      const target = new Directory(folder.uri).createFile(name, mimeType);
+      if (!(cacheFile instanceof NativeCacheFile))
+        throw new Error('not a cache file of this store');
+      const target = new (fs().FileSystemDirectory)(folder.uri).createFile(name, mimeType);
       try {
         await cacheFile.file.copy(target, { overwrite: true });
       } catch (error) {
         if (target.exists) target.delete();
         throw error;
       }
-      return target.name;
+      return displayName(target.uri);
     },
   };
 }

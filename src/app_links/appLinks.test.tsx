@@ -6,7 +6,7 @@ import { incomingLinks } from '../platform/incomingLinks';
 import { Root } from '../shell/main';
 import { SPLASH_DELAY_MS } from '../shell/SplashScreen';
 import {
-  captureLogs,
+  injectedScripts,
   emitConnectivity,
   intentAndroid,
   loadPage,
@@ -14,19 +14,14 @@ import {
   nativeWebViews,
   openAppWith,
   settle,
+  setUpScreenTests,
 } from '../test/harness';
 import { acceptAppLink } from './appLinkRule';
 import { AppLinkInbox } from './AppLinkInbox';
 
-let logs: string[];
+const logs = setUpScreenTests();
 beforeEach(() => {
-  jest.useFakeTimers();
-  logs = captureLogs();
   jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({} as never);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const ITEM = 'https://example.com/shop/item?id=7#reviews';
@@ -41,15 +36,6 @@ async function startApp(initial: string | null = null, duringSplash?: () => void
   act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS));
   await settle();
   return rendered;
-}
-
-function injected(): string[] {
-  const { dispatchCommand } = jest.requireMock(
-    'react-native/Libraries/ReactNative/RendererProxy',
-  ) as { dispatchCommand: jest.Mock };
-  return dispatchCommand.mock.calls
-    .filter((call) => call[1] === 'injectJavaScript')
-    .map((call) => (call[2] as string[])[0] as string);
 }
 
 describe('the address the app is opened with', () => {
@@ -82,7 +68,7 @@ describe('the address the app is opened with', () => {
     loadPage('https://example.com/account', true);
     const view = nativeWebView();
     openAppWith('https://example.com/orders/12');
-    expect(injected()).toEqual(['location.assign("https://example.com/orders/12");true;']);
+    expect(injectedScripts()).toEqual(['location.assign("https://example.com/orders/12");true;']);
     expect(nativeWebView()).toBe(view);
   });
 
@@ -98,7 +84,7 @@ describe('the address the app is opened with', () => {
     emitConnectivity('wifi');
     await settle();
     expect(startUrl()).toBe(ITEM);
-    expect(injected()).toEqual([]);
+    expect(injectedScripts()).toEqual([]);
 
     emitConnectivity('none');
     await settle();

@@ -1,20 +1,9 @@
-import type { Server } from 'node:http';
-import type { Browser, Page } from 'puppeteer-core';
+import type { Page } from 'puppeteer-core';
 
-import { launchChromium, phonePage, serveSite, TOKEN } from '../test/chromium';
+import { phonePage, TOKEN, setUpChromiumSite } from '../test/chromium';
 import { offerFileScript } from './offerFileScript';
 
-let browser: Browser;
-let site: { url: string; server: Server };
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  site = await serveSite();
-});
-afterAll(async () => {
-  await browser?.close();
-  site?.server.close();
-});
+const site = setUpChromiumSite();
 
 const SIZE = 3 * 1024 * 1024;
 const everyByte = () => Buffer.from(Uint8Array.from({ length: SIZE }, (_, i) => i % 256));
@@ -43,7 +32,7 @@ async function settled(page: Page): Promise<Message[]> {
 }
 
 async function filesPage(query = ''): Promise<Page> {
-  const page = await phonePage(browser);
+  const page = await phonePage(site.browser);
   await page.goto(`${site.url}/files.html${query}`, { waitUntil: 'load' });
   await page.waitForFunction(
     () => document.getElementById('data-link')!.getAttribute('href') !== '#',
@@ -93,7 +82,7 @@ describe('files that pages make, in Chromium', () => {
 
   it('offers nothing that a timer starts with no gesture behind it', async () => {
     // No evaluate before the timer fires: puppeteer runs its scripts as user gestures.
-    const page = await phonePage(browser);
+    const page = await phonePage(site.browser);
     try {
       await page.goto(`${site.url}/files.html?timer`, { waitUntil: 'load' });
       await new Promise((done) => setTimeout(done, 300));

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { MESSAGE_DURATION_MS } from '../webview_screen/messageBar';
-import { captureLogs, postFromPageScript, renderWebViewScreen, settle } from '../test/harness';
+import { postFromPageScript, renderWebViewScreen, settle, setUpScreenTests } from '../test/harness';
 import { cleanFileName } from './fileName';
 import { MAX_CHUNK_BYTES, MAX_FILE_BYTES, STALL_MS } from './PageFiles';
 
@@ -26,18 +26,12 @@ const CACHE = 'file:///mock/cache/page-files';
 const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 const PICKED = 'file:///mock/picked/directory';
 
-let logs: string[];
+const logs = setUpScreenTests();
 let pick: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers();
-  logs = captureLogs();
   native.__resetMockFileSystem();
   new Directory(PICKED).create({ intermediates: true });
   pick = jest.spyOn(native, 'pickDirectoryAsync');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const bytesOf = (size: number, seed = 0) =>

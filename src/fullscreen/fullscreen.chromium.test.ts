@@ -1,20 +1,9 @@
-import type { Server } from 'node:http';
-import type { Browser, Page } from 'puppeteer-core';
+import type { Page } from 'puppeteer-core';
 
-import { launchChromium, phonePage, reports, serveSite } from '../test/chromium';
+import { phonePage, reports, setUpChromiumSite } from '../test/chromium';
 import { EXIT_FULLSCREEN_SCRIPT } from './exitFullscreenScript';
 
-let browser: Browser;
-let site: { url: string; server: Server };
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  site = await serveSite();
-});
-afterAll(async () => {
-  await browser?.close();
-  site?.server.close();
-});
+const site = setUpChromiumSite();
 
 async function fullscreenReports(page: Page): Promise<unknown[]> {
   return (await reports(page)).filter(([type]) => type === 'fullscreen').map(([, value]) => value);
@@ -28,7 +17,7 @@ describe('full-screen in Chromium', () => {
     ['#video-button', 'video'],
     ['#gallery-button', 'gallery'],
   ])('a real click on %s enters full-screen; the exit script leaves it', async (button, id) => {
-    const page = await phonePage(browser);
+    const page = await phonePage(site.browser);
     try {
       await page.goto(`${site.url}/fullscreen.html`, { waitUntil: 'load' });
       await page.click(button);

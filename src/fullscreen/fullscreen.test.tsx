@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 
 import { homeUrl } from '../config';
 import {
-  captureLogs,
   emitConnectivity,
   fireNative,
   loadPage,
@@ -13,19 +12,12 @@ import {
   pressBack,
   renderWebViewScreen,
   settle,
+  setUpScreenTests,
 } from '../test/harness';
 import { EXIT_FULLSCREEN_SCRIPT } from './exitFullscreenScript';
 import { ESCAPE_MS } from './fullscreenBack';
 
-let logs: string[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  logs = captureLogs();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const logs = setUpScreenTests();
 
 const INNER = 'https://example.com/videos/42';
 const dialogShown = () => screen.queryByText('Are you sure you want to exit?') !== null;

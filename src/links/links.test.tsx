@@ -3,39 +3,22 @@ import { act, screen } from '@testing-library/react-native';
 import { MESSAGE_DURATION_MS } from '../webview_screen/messageBar';
 import {
   askShouldStartLoad,
-  captureLogs,
+  injectedScripts,
   intentAndroid,
   loadPage,
   nativeCommands,
   nativeWebView,
   renderWebViewScreen,
   settle,
+  setUpScreenTests,
 } from '../test/harness';
 
 const { openURL } = intentAndroid();
 const { canOpenURL } = intentAndroid();
 
-let logs: string[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  logs = captureLogs();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const logs = setUpScreenTests();
 
 const bars = () => screen.queryAllByText(/^Cannot open link: /).map((t) => t.props.children);
-
-/** The scripts injected into the page, in order. */
-function injected(): string[] {
-  const { dispatchCommand } = jest.requireMock(
-    'react-native/Libraries/ReactNative/RendererProxy',
-  ) as { dispatchCommand: jest.Mock };
-  return dispatchCommand.mock.calls
-    .filter((call) => call[1] === 'injectJavaScript')
-    .map((call) => (call[2] as string[])[0] as string);
-}
 
 describe('links that leave the site, through the web view component', () => {
   it.each([
@@ -84,7 +67,9 @@ describe('links that leave the site, through the web view component', () => {
     await settle();
 
     expect(openURL.mock.calls.map(([u]) => u)).toEqual(['zxing://scan/']);
-    expect(injected()).toEqual(['location.assign("https://example.com/get?a=\\"b\\"");true;']);
+    expect(injectedScripts()).toEqual([
+      'location.assign("https://example.com/get?a=\\"b\\"");true;',
+    ]);
     expect(bars()).toEqual([]);
   });
 
@@ -92,7 +77,7 @@ describe('links that leave the site, through the web view component', () => {
     await renderWebViewScreen();
     const url = 'data:application/pdf;base64,JVBERi0=';
     expect(askShouldStartLoad(url)).toBe(false);
-    expect(injected()).toEqual([
+    expect(injectedScripts()).toEqual([
       `window.__orbelPageScript&&__orbelPageScript.offerFile&&__orbelPageScript.offerFile("${url}");true;`,
     ]);
     expect(openURL).not.toHaveBeenCalled();

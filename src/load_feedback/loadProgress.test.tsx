@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 
 import { homeUrl } from '../config';
 import {
-  captureLogs,
   emitConnectivity,
   failLoad,
   fireNative,
@@ -10,18 +9,12 @@ import {
   page,
   renderWebViewScreen,
   settle,
+  setUpScreenTests,
 } from '../test/harness';
 import { _WebViewScreenState } from '../webview_screen/WebViewScreenState';
 import { FADE_MS } from './LoadProgressBar';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  captureLogs();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 const URL = 'https://example.com/shop';
 

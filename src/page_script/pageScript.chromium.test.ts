@@ -1,28 +1,15 @@
-import type { Server } from 'node:http';
-import type { Browser } from 'puppeteer-core';
-
 import { pageScriptText } from './pageScript';
-import { launchChromium, phonePage, reports, serveSite, TOKEN } from '../test/chromium';
-
-let browser: Browser;
-let site: { url: string; server: Server };
+import { phonePage, reports, setUpChromiumSite, TOKEN } from '../test/chromium';
 
 const FRAMED = `<!doctype html><meta name="viewport" content="width=device-width">
 <body><p>Framed</p><iframe srcdoc="<p>ad</p>"></iframe>
 <script>window.errors = []; onerror = (message) => { errors.push(String(message)); };</script>`;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  site = await serveSite({ '/framed.html': FRAMED });
-});
-afterAll(async () => {
-  await browser?.close();
-  site?.server.close();
-});
+const site = setUpChromiumSite({ '/framed.html': FRAMED });
 
 describe('the page script in Chromium', () => {
   it('keeps to one hidden global, only in the main frame, and is harmless twice', async () => {
-    const page = await phonePage(browser);
+    const page = await phonePage(site.browser);
     // Each listener's options, as the page script asks for them.
     await page.evaluateOnNewDocument(() => {
       const options: unknown[] = [];
@@ -59,7 +46,7 @@ describe('the page script in Chromium', () => {
   });
 
   it('throws nothing into a page that has no message channel', async () => {
-    const page = await browser.newPage();
+    const page = await site.browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.evaluateOnNewDocument(pageScriptText(TOKEN));

@@ -1,19 +1,8 @@
-import type { Browser, Page } from 'puppeteer-core';
-import type { Server } from 'node:http';
+import type { Page } from 'puppeteer-core';
 
-import { launchChromium, phonePage, reports, serveSite } from '../test/chromium';
+import { phonePage, reports, setUpChromiumSite } from '../test/chromium';
 
-let browser: Browser;
-let site: { url: string; server: Server };
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  site = await serveSite();
-});
-afterAll(async () => {
-  await browser?.close();
-  site?.server.close();
-});
+const site = setUpChromiumSite();
 
 type Action =
   | ['touch', string]
@@ -136,7 +125,7 @@ describe('when a pull may start, in Chromium', () => {
       [true, false, true],
     ],
   ])('%s: %j', async (path, actions, answers) => {
-    const page = await phonePage(browser);
+    const page = await phonePage(site.browser);
     try {
       await page.goto(`${site.url}/${path}`, { waitUntil: 'load' });
       await settle(page);

@@ -14,7 +14,11 @@ import { pageScriptText } from '../page_script/pageScript';
 
 export const TOKEN = '0123456789abcdef';
 const SITE = resolve(__dirname, '../../test-site');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+};
 
 function installedChrome(): string | null {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -124,4 +128,24 @@ export async function reports(page: Page): Promise<unknown[][]> {
     if (tag !== 'orbel' || token !== TOKEN) throw new Error(`a post without tag or token: ${data}`);
     return [type, value];
   });
+}
+
+/**
+ * One browser and one served test-site/ for a test file: set up before its tests and
+ * closed after them. `extra` adds pages by path.
+ */
+export function setUpChromiumSite(extra: Record<string, string> = {}) {
+  const context = {} as { browser: Browser; url: string };
+  let server: Server | undefined;
+  beforeAll(async () => {
+    context.browser = await launchChromium();
+    const site = await serveSite(extra);
+    server = site.server;
+    context.url = site.url;
+  });
+  afterAll(async () => {
+    await context.browser?.close();
+    server?.close();
+  });
+  return context;
 }

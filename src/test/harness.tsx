@@ -9,11 +9,28 @@ import { WebViewScreen } from '../webview_screen/WebViewScreen';
 import { _WebViewScreenState } from '../webview_screen/WebViewScreenState';
 
 /** Every line the app's logger writes, as "debug: ..." or "error: ...". */
-export function captureLogs(): string[] {
-  const lines: string[] = [];
+export function captureLogs(lines: string[] = []): string[] {
   jest.spyOn(console, 'debug').mockImplementation((m: unknown) => lines.push(`debug: ${m}`));
   jest.spyOn(console, 'error').mockImplementation((m: unknown) => lines.push(`error: ${m}`));
   return lines;
+}
+
+/**
+ * The usual frame of a test file that renders the screen: fake timers, the app's log
+ * lines captured (the array returned holds the current test's), mocks restored.
+ */
+export function setUpScreenTests(): string[] {
+  const logs: string[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    logs.length = 0;
+    captureLogs(logs);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return logs;
 }
 
 /** The native web view host components now in the tree. */
@@ -203,6 +220,16 @@ export async function renderWebViewScreen() {
   await settle();
   if (!state) throw new Error('the screen did not initialise');
   return { ...result, state };
+}
+
+/** The scripts injected into pages, in order. */
+export function injectedScripts(): string[] {
+  const { dispatchCommand } = jest.requireMock(
+    'react-native/Libraries/ReactNative/RendererProxy',
+  ) as { dispatchCommand: jest.Mock };
+  return dispatchCommand.mock.calls
+    .filter((call) => call[1] === 'injectJavaScript')
+    .map((call) => (call[2] as string[])[0] as string);
 }
 
 /** The names of the commands sent to native views, in order. */

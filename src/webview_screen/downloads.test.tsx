@@ -3,13 +3,13 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { homeUrl } from '../config';
 import {
-  captureLogs,
   intentAndroid,
   fireNative,
   loadPage,
   nativeWebView,
   renderWebViewScreen,
   settle,
+  setUpScreenTests,
 } from '../test/harness';
 import { MESSAGE_DURATION_MS } from './messageBar';
 
@@ -18,15 +18,7 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));
 
-let logs: string[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  logs = captureLogs();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const logs = setUpScreenTests();
 
 const { canOpenURL: canOpen } = intentAndroid();
 const { openURL } = intentAndroid();

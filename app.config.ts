@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import site from './site.config.json';
+import { appLinkHostsOf } from './src/settings/appLinkHosts';
 import { readSiteSettings, type SiteSettings } from './src/settings/siteSettings';
 
 type AndroidIntentFilters = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
@@ -15,13 +16,13 @@ export function slugOf(androidPackage: string): string {
  * verified them against the site's assetlinks.json.
  */
 export function appLinkFilters(settings: SiteSettings): AndroidIntentFilters {
-  if (!settings.appLinks) return [];
-  const hosts = [new URL(settings.homeUrl).hostname, ...settings.appLinkHosts];
+  const hosts = appLinkHostsOf(settings);
+  if (hosts.length === 0) return [];
   return [
     {
       action: 'VIEW',
       autoVerify: true,
-      data: [...new Set(hosts)].map((host) => ({ scheme: 'https', host })),
+      data: hosts.map((host) => ({ scheme: 'https', host })),
       category: ['BROWSABLE', 'DEFAULT'],
     },
   ];

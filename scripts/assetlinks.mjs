@@ -6,6 +6,7 @@ const require = createRequire(import.meta.url);
 const site = require('../site.config.json');
 const { readSiteSettings } = require('../src/settings/siteSettings.js');
 const { parseFingerprint, assetLinksJson } = require('../src/settings/assetLinks.js');
+const { appLinkHostsOf } = require('../src/settings/appLinkHosts.js');
 
 const settings = readSiteSettings(site);
 const [given = ''] = process.argv.slice(2);
@@ -17,10 +18,13 @@ if (fingerprint === null) {
   );
   process.exit(2);
 }
+const declared = appLinkHostsOf(settings);
+if (declared.length === 0) {
+  console.error('App links are off ("appLinks": false in site.config.json): no file is needed.');
+  process.exit(2);
+}
 // A wildcard host's file is served by the domain under it.
-const hosts = [new URL(settings.homeUrl).hostname, ...settings.appLinkHosts].map((host) =>
-  host.replace(/^\*\./, ''),
-);
+const hosts = [...new Set(declared.map((host) => host.replace(/^\*\./, '')))];
 process.stdout.write(assetLinksJson(settings.androidPackage, fingerprint));
 console.error(
   `Serve this as https://<host>/.well-known/assetlinks.json (content type application/json) on ${hosts.join(', ')}.`,

@@ -1,4 +1,5 @@
 import site from '../site.config.json';
+import { appLinkHostsOf } from './settings/appLinkHosts';
 import defaults from './settings/defaults.json';
 
 /**
@@ -16,6 +17,4 @@ export const appName: string = siteSettings.appName;
 export const progressColor: string = siteSettings.progressColor;
 
 /** The hosts whose https: links open the app; none when app links are off. */
-export const appLinkHosts: readonly string[] = siteSettings.appLinks
-  ? [new URL(homeUrl).hostname, ...siteSettings.appLinkHosts]
-  : [];
+export const appLinkHosts: readonly string[] = appLinkHostsOf(siteSettings);

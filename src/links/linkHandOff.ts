@@ -1,5 +1,6 @@
 import type { Logger } from '../platform/logger';
-import { decideNavigation, isWebUrl, type NavigationDecision } from './navigationRule';
+import { isWebAddress } from '../platform/urlLauncher';
+import { decideNavigation, type NavigationDecision } from './navigationRule';
 import type { IntentLink } from './intentLink';
 
 /** What the hand-off needs of the platform and of the screen. */
@@ -66,7 +67,7 @@ export class LinkHandOff {
     if (target?.kind === 'open' && (await this.tryOpen(target.url))) return;
 
     const fallback = intent.fallbackUrl;
-    if (fallback !== null && isWebUrl(fallback) && decideNavigation(fallback).kind === 'load') {
+    if (fallback !== null && isWebAddress(fallback) && decideNavigation(fallback).kind === 'load') {
       this.services.loadInWebView(fallback);
       return;
     }
@@ -84,7 +85,7 @@ export class LinkHandOff {
   ): { kind: 'load' | 'open'; url: string } | null {
     const decision = decideNavigation(target);
     if (decision.kind === 'external') return { kind: 'open', url: target };
-    if (decision.kind === 'load' && isWebUrl(target)) {
+    if (decision.kind === 'load' && isWebAddress(target)) {
       // With a package the system picks that app for the address, as Chrome does.
       return { kind: intent.packageName === null ? 'load' : 'open', url: target };
     }

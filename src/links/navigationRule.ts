@@ -37,8 +37,3 @@ export function decideNavigation(url: string): NavigationDecision {
   if (scheme === 'intent') return { kind: 'intent', intent: parseIntentLink(url) };
   return { kind: 'external', url };
 }
-
-/** Whether `url` is an `http:` or `https:` address. */
-export function isWebUrl(url: string): boolean {
-  return /^https?:/i.test(url);
-}

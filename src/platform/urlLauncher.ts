@@ -14,7 +14,8 @@ export interface UrlLauncher {
   openInOtherApp(url: string): Promise<void>;
 }
 
-const isWebAddress = (url: string) => /^https?:/i.test(url);
+/** Whether `url` is an `http:` or `https:` address. */
+export const isWebAddress = (url: string) => /^https?:/i.test(url);
 
 export const urlLauncher: UrlLauncher = {
   canLaunch: (url) => Linking.canOpenURL(url),

@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'android/*', 'coverage/*'] },
+  { ignores: ['dist/*', '.expo/*', 'android/*', 'coverage/*', 'test-site/lib/*'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

@@ -1,5 +1,7 @@
 import type { Page } from 'puppeteer-core';
 
+import * as XLSX from 'xlsx';
+
 import { phonePage, TOKEN, setUpChromiumSite } from '../test/chromium';
 import { offerFileScript } from './offerFileScript';
 
@@ -31,42 +33,121 @@ async function settled(page: Page): Promise<Message[]> {
   return fileMessages(page);
 }
 
-async function filesPage(query = ''): Promise<Page> {
+/** The whole file of a start message and its chunks, checked for order. */
+function received([start, ...chunks]: Message[]): Buffer {
+  expect(start).toMatchObject({ type: 'file-start' });
+  expect(chunks.map((m) => [m.type, m.id, m.index])).toEqual(
+    chunks.map((_, index) => ['file-chunk', start!.id, index]),
+  );
+  return Buffer.concat(chunks.map((m) => Buffer.from(String(m.data), 'base64')));
+}
+
+/** A served page, with every content security policy violation it meets recorded. */
+async function openPage(path: string): Promise<Page> {
   const page = await phonePage(site.browser);
-  await page.goto(`${site.url}/files.html${query}`, { waitUntil: 'load' });
+  await page.evaluateOnNewDocument(() => {
+    const violations: string[] = [];
+    Object.defineProperty(window, '__violations', { value: violations });
+    document.addEventListener('securitypolicyviolation', (e) => violations.push(e.blockedURI));
+  });
+  await page.goto(`${site.url}/${path}`, { waitUntil: 'load' });
+  return page;
+}
+
+async function filesPage(path = 'files.html'): Promise<Page> {
+  const page = await openPage(path);
   await page.waitForFunction(
     () => document.getElementById('data-link')!.getAttribute('href') !== '#',
   );
   return page;
 }
 
+const violations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+
 describe('files that pages make, in Chromium', () => {
   it.each([
-    ['a detached link, its address revoked at once', '#detached', 'bytes.bin'],
-    ['a link in the document', '#attached', 'attached.bin'],
-    ['a data: address', '#data-link', 'data.bin'],
-  ])('sends %s byte for byte, in ordered chunks', async (_, selector, name) => {
-    const page = await filesPage();
+    ['files.html', 'a detached link, its address revoked at once', '#detached', 'bytes.bin'],
+    ['files.html', 'a click event a tick later on a detached link', '#dispatched', 'event.bin'],
+    [
+      'files.html',
+      'a bubbling click event on a detached link',
+      '#dispatched-bubbles',
+      'bubbles.bin',
+    ],
+    ['files.html', 'a link in the document', '#attached', 'attached.bin'],
+    ['files.html', 'a click event on a link in the document', '#attached-event', 'attached.bin'],
+    ['files.html', 'a data: address', '#data-link', 'data.bin'],
+    ['strict-policy.html', 'a detached link', '#detached', 'bytes.bin'],
+    ['strict-policy.html', 'a click event on a detached link', '#dispatched', 'event.bin'],
+    ['strict-policy.html', 'a link in the document', '#attached', 'attached.bin'],
+    ['strict-policy.html', 'a data: address', '#data-link', 'data.bin'],
+  ])('%s: sends %s byte for byte, in ordered chunks', async (path, _, selector, name) => {
+    const page = await filesPage(path);
     try {
       const before = page.url();
       await page.click(selector);
       const messages = await settled(page);
-      const [start, ...chunks] = messages;
-      expect(start).toMatchObject({
-        type: 'file-start',
-        name,
-        size: SIZE,
-        mime: 'application/octet-stream',
-      });
-      expect(chunks.map((m) => [m.type, m.id, m.index])).toEqual(
-        chunks.map((_, index) => ['file-chunk', start!.id, index]),
-      );
-      const bytes = Buffer.concat(chunks.map((m) => Buffer.from(String(m.data), 'base64')));
-      expect(bytes.equals(everyByte())).toBe(true);
+      expect(messages[0]).toMatchObject({ name, size: SIZE, mime: 'application/octet-stream' });
+      expect(received(messages).equals(everyByte())).toBe(true);
       expect(page.url()).toBe(before);
+      expect(await violations(page)).toEqual([]);
     } finally {
       await page.close();
     }
+  });
+
+  describe('saved by the libraries sites use, under a strict policy', () => {
+    it('FileSaver.js: saveAs delivers every byte', async () => {
+      const page = await openPage('save-libraries.html');
+      try {
+        await page.click('#file-saver');
+        const messages = await settled(page);
+        expect(messages[0]).toMatchObject({ name: 'saved.bin', mime: 'application/octet-stream' });
+        expect(received(messages).equals(everyByte())).toBe(true);
+        expect(await violations(page)).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    });
+
+    it('jsPDF: save delivers exactly the document it made', async () => {
+      const page = await openPage('save-libraries.html');
+      try {
+        await page.click('#jspdf');
+        const messages = await settled(page);
+        const made = await page.evaluate(() => {
+          const { report } = window as unknown as { report: { output(type: string): string } };
+          return report.output('datauristring').split(',')[1]!;
+        });
+        expect(messages[0]).toMatchObject({ name: 'report.pdf', mime: 'application/pdf' });
+        const file = received(messages);
+        expect(file.toString('latin1', 0, 5)).toBe('%PDF-');
+        expect(file.equals(Buffer.from(made, 'base64'))).toBe(true);
+        expect(await violations(page)).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    });
+
+    it('SheetJS: writeFile delivers a workbook with its rows', async () => {
+      const page = await openPage('save-libraries.html');
+      try {
+        await page.click('#sheetjs');
+        const messages = await settled(page);
+        expect(messages[0]).toMatchObject({ name: 'sheet.xlsx' });
+        const book = XLSX.read(received(messages));
+        expect(book.SheetNames).toEqual(['Orders']);
+        expect(XLSX.utils.sheet_to_json(book.Sheets.Orders!, { header: 1 })).toEqual([
+          ['Item', 'Price'],
+          ['Tea', 3.5],
+          ['Cake', 4.25],
+        ]);
+        expect(await violations(page)).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    });
   });
 
   it('offers nothing when a page handler prevents the click', async () => {
@@ -82,9 +163,8 @@ describe('files that pages make, in Chromium', () => {
 
   it('offers nothing that a timer starts with no gesture behind it', async () => {
     // No evaluate before the timer fires: puppeteer runs its scripts as user gestures.
-    const page = await phonePage(site.browser);
+    const page = await openPage('files.html?timer');
     try {
-      await page.goto(`${site.url}/files.html?timer`, { waitUntil: 'load' });
       await new Promise((done) => setTimeout(done, 300));
       expect(await fileMessages(page)).toEqual([]);
     } finally {

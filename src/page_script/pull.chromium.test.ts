@@ -136,3 +136,53 @@ describe('when a pull may start, in Chromium', () => {
     }
   });
 });
+
+describe('no pull where the page keeps the finger, in Chromium', () => {
+  it.each([
+    ['the title bar', true, '#title'],
+    ['the text', true, '#text'],
+    ['a Leaflet map', false, '#map'],
+    ['a signature pad', false, '#pad'],
+    ['touch-action: none', false, '#none'],
+    ['touch-action: pan-x', false, '#pan-x'],
+    ['a cancelled touchstart', false, '#cancelled'],
+    ['a touchstart cancelled and stopped at its element', false, '#cancelled-stopped'],
+  ])('a drag down on %s: pull %s', async (_, pull, selector) => {
+    const page = await phonePage(site.browser);
+    try {
+      await page.goto(`${site.url}/keeps-finger.html`, { waitUntil: 'load' });
+      await settle(page);
+      const before = (await reports(page)).length;
+      const { x, y } = await centreOf(page, selector);
+      await page.touchscreen.touchStart(x, y);
+      await page.touchscreen.touchMove(x, y + 60);
+      await page.touchscreen.touchEnd();
+      await settle(page);
+      const answers = (await reports(page)).slice(before);
+      expect(answers.length).toBeLessThanOrEqual(2);
+      expect((await reports(page)).at(-1)).toEqual(['pull', pull]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('pulls again on the text after the map kept the finger', async () => {
+    const page = await phonePage(site.browser);
+    try {
+      await page.goto(`${site.url}/keeps-finger.html`, { waitUntil: 'load' });
+      await settle(page);
+      for (const selector of ['#map', '#text', '#cancelled', '#title']) {
+        await run(page, ['touch', selector]);
+      }
+      expect(await reports(page)).toEqual([
+        ['pull', true],
+        ['pull', false],
+        ['pull', true],
+        ['pull', false],
+        ['pull', true],
+      ]);
+    } finally {
+      await page.close();
+    }
+  });
+});

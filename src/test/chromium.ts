@@ -13,12 +13,36 @@ import { launch, type Browser, type Page } from 'puppeteer-core';
 import { pageScriptText } from '../page_script/pageScript';
 
 export const TOKEN = '0123456789abcdef';
-const SITE = resolve(__dirname, '../../test-site');
+const ROOT = resolve(__dirname, '../..');
+const SITE = join(ROOT, 'test-site');
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.css': 'text/css',
 };
+/** The libraries the fixture pages use, unchanged, by their path on the site. */
+const LIBRARIES = JSON.parse(readFileSync(join(SITE, 'libraries.json'), 'utf8')) as Record<
+  string,
+  string
+>;
+/** The default policy of a widely used server security middleware. */
+export const STRICT_POLICY =
+  "default-src 'self';base-uri 'self';font-src 'self' https: data:;form-action 'self';" +
+  "frame-ancestors 'self';img-src 'self' data:;object-src 'none';script-src 'self';" +
+  "script-src-attr 'none';style-src 'self' https: 'unsafe-inline';upgrade-insecure-requests";
+const HEADERS: Record<string, Record<string, string>> = {
+  '/strict-policy.html': { 'content-security-policy': STRICT_POLICY },
+  '/save-libraries.html': { 'content-security-policy': STRICT_POLICY },
+};
+
+/** The file behind `path` on the served site, or null. */
+function siteFile(path: string): string | null {
+  const library = LIBRARIES[path.slice(1)];
+  const file = library
+    ? join(ROOT, 'node_modules', library)
+    : join(SITE, path === '/' ? 'index.html' : path);
+  return file.startsWith(library ? ROOT : SITE) && existsSync(file) ? file : null;
+}
 
 function installedChrome(): string | null {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -85,13 +109,16 @@ export async function serveSite(
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     const extraPage = extra[path];
-    const file = join(SITE, path === '/' ? 'index.html' : path);
-    if (extraPage === undefined && (!file.startsWith(SITE) || !existsSync(file))) {
+    const file = siteFile(path);
+    if (extraPage === undefined && file === null) {
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'text/html' });
-    response.end(extraPage ?? readFileSync(file));
+    response.writeHead(200, {
+      'content-type': TYPES[extname(file ?? '')] ?? 'text/html',
+      ...HEADERS[path],
+    });
+    response.end(extraPage ?? readFileSync(file!));
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

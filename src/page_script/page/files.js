@@ -1,10 +1,10 @@
 /* global features */
 // Files that pages make: a click on a link with a download attribute to a blob: or
-// data: address (in the document or not), window.open of such an address, and the
-// app's own offer for a navigation to one. The web view would hand these to the
-// system's download manager, which cannot fetch them; the file goes to the app in
-// chunks instead. Only while the page has a user gesture behind it, as Chrome asks of
-// downloads, and up to 50 MB.
+// data: address (in the document or not, by click() or by a dispatched event),
+// window.open of such an address, and the app's own offer for a navigation to one. The
+// web view would hand these to the system's download manager, which cannot fetch them;
+// the file goes to the app in chunks instead. Only while the page has a user gesture
+// behind it, as Chrome asks of downloads, and up to 50 MB.
 features.push(function files(api) {
   const MAX_BYTES = 50 * 1024 * 1024;
   const CHUNK_BYTES = 192 * 1024;
@@ -19,16 +19,84 @@ features.push(function files(api) {
   };
   const fetchFile = window.fetch.bind(window);
   const open = window.open;
-  const click = HTMLAnchorElement.prototype.click;
+  const anchor = HTMLAnchorElement.prototype;
+  const click = anchor.click;
+  const dispatch = anchor.dispatchEvent;
+  const createObjectURL = URL.createObjectURL;
+  const revokeObjectURL = URL.revokeObjectURL;
+  const atob = window.atob;
+  // The Blob behind each blob: address the page made: a strict content security
+  // policy forbids fetching the address, and the page may revoke it at any time.
+  const blobs = new Map();
   let count = 0;
 
   const isFileUrl = (href) => /^(blob|data):/i.test(href);
   const gesture = () => !!(navigator.userActivation && navigator.userActivation.isActive);
 
+  URL.createObjectURL = function (object) {
+    const url = createObjectURL.apply(this, arguments);
+    if (object instanceof Blob) blobs.set(url, object);
+    return url;
+  };
+  URL.revokeObjectURL = function (url) {
+    blobs.delete(String(url));
+    return revokeObjectURL.apply(this, arguments);
+  };
+
   function nameFor(given, type) {
     if (given) return String(given);
     const extension = TYPES[String(type).split(';')[0].trim().toLowerCase()];
     return extension ? 'download.' + extension : 'download';
+  }
+
+  /** The bytes of a data: address, decoded here as fetch() would. */
+  function decodeData(href) {
+    const comma = href.indexOf(',');
+    if (comma < 0) throw new TypeError('no data');
+    const meta = href.slice(5, comma).split(';');
+    const base64 = meta.length > 1 && /^\s*base64\s*$/i.test(meta[meta.length - 1]);
+    if (base64) meta.pop();
+    const type = meta.join(';').trim() || 'text/plain;charset=US-ASCII';
+    let body = href.slice(comma + 1);
+    const hash = body.indexOf('#');
+    if (hash >= 0) body = body.slice(0, hash);
+    let bytes;
+    if (base64) {
+      const text = atob(body.indexOf('%') < 0 ? body : decodeURIComponent(body));
+      bytes = new Uint8Array(text.length);
+      for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+    } else {
+      bytes = new Uint8Array(body.length);
+      let n = 0;
+      for (let i = 0; i < body.length; i++) {
+        const hex = body[i] === '%' ? body.slice(i + 1, i + 3) : '';
+        if (/^[0-9a-f]{2}$/i.test(hex)) {
+          bytes[n++] = parseInt(hex, 16);
+          i += 2;
+        } else {
+          bytes[n++] = body.charCodeAt(i);
+        }
+      }
+      bytes = bytes.subarray(0, n);
+    }
+    return new Blob([bytes], { type: type });
+  }
+
+  /**
+   * The file at `href`, taken at once: the page's own Blob, or a data: address decoded
+   * here; fetched only for a blob: address made before this script ran.
+   */
+  function take(href) {
+    return new Promise(function (resolve) {
+      if (/^data:/i.test(href)) return resolve(decodeData(href));
+      const kept = blobs.get(href.split('#')[0]);
+      resolve(
+        kept ||
+          fetchFile(href).then(function (response) {
+            return response.blob();
+          }),
+      );
+    });
   }
 
   function send(blob, name) {
@@ -60,29 +128,27 @@ features.push(function files(api) {
   /** Takes the file at `href` for the app; false when there is no gesture behind it. */
   function offer(href, given) {
     if (!gesture()) return false;
-    // Started now: the page may revoke a blob: address right after the click.
-    fetchFile(href)
-      .then(function (response) {
-        return response.blob();
-      })
-      .then(
-        api.guard(function (blob) {
-          send(blob, nameFor(given, blob.type));
-        }),
-        api.guard(function () {
-          api.send('file-failed', { name: nameFor(given, '') });
-        }),
-      );
+    take(href).then(
+      api.guard(function (blob) {
+        send(blob, nameFor(given, blob.type));
+      }),
+      api.guard(function () {
+        api.send('file-failed', { name: nameFor(given, '') });
+      }),
+    );
     return true;
+  }
+
+  function isDownloadLink(node) {
+    return (
+      node instanceof HTMLAnchorElement && node.hasAttribute('download') && isFileUrl(node.href)
+    );
   }
 
   function downloadLink(event) {
     const path = event.composedPath ? event.composedPath() : [event.target];
     for (let i = 0; i < path.length; i++) {
-      const node = path[i];
-      if (node instanceof HTMLAnchorElement) {
-        return node.hasAttribute('download') && isFileUrl(node.href) ? node : null;
-      }
+      if (path[i] instanceof HTMLAnchorElement) return isDownloadLink(path[i]) ? path[i] : null;
     }
     return null;
   }
@@ -99,33 +165,51 @@ features.push(function files(api) {
     function (event) {
       const link = downloadLink(event);
       if (!link) return;
-      // Added while the click is under way, this is the last listener it reaches.
-      window.addEventListener(
-        'click',
-        api.guard(function (last) {
-          if (last === event) decide(event, link);
-        }),
-        { once: true },
-      );
+      // Added while the click is under way, this is the last listener it reaches: at
+      // the window, or at the link itself for a click that does not bubble.
+      const target = event.bubbles ? window : link;
+      const listener = api.guard(function (reached) {
+        target.removeEventListener('click', listener);
+        if (reached === event) decide(event, link);
+      });
+      target.addEventListener('click', listener);
     },
     true,
   );
 
-  // A link that is in no document: its click reaches no listener but its own.
-  HTMLAnchorElement.prototype.click = function () {
+  /**
+   * Runs `click`, the page's click on `link`. A link that is in no document gets no
+   * listener but its own, so one is added for the length of the click.
+   */
+  function clickDetached(link, click) {
+    let listener = null;
     try {
-      const link = this;
-      if (!link.isConnected && link.hasAttribute('download') && isFileUrl(link.href)) {
-        const last = api.guard(function (event) {
-          link.removeEventListener('click', last);
+      if (!link.isConnected && isDownloadLink(link)) {
+        listener = api.guard(function (event) {
           decide(event, link);
         });
-        link.addEventListener('click', last);
+        link.addEventListener('click', listener);
       }
     } catch {
       // The page's click goes on as it would have.
     }
-    return click.apply(this, arguments);
+    try {
+      return click();
+    } finally {
+      if (listener) link.removeEventListener('click', listener);
+    }
+  }
+
+  anchor.click = function () {
+    return clickDetached(this, () => click.apply(this, arguments));
+  };
+
+  // Saving libraries fire a click event of their own at a link they never add.
+  anchor.dispatchEvent = function (event) {
+    if (!(event instanceof MouseEvent) || event.type !== 'click') {
+      return dispatch.apply(this, arguments);
+    }
+    return clickDetached(this, () => dispatch.apply(this, arguments));
   };
 
   window.open = function (url) {

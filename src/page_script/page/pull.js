@@ -1,10 +1,14 @@
 /* global features */
 // Whether a pull to refresh may start: the document and every scroller under the
-// finger at their tops, the page not pinch-zoomed away from its top, and no
-// overscroll-behavior-y of none or contain on the root or the body.
+// finger at their tops, the page not pinch-zoomed away from its top, no
+// overscroll-behavior-y of none or contain on the root or the body, and the finger not
+// kept by the page (a map, a signature pad, a game) through its touch-action or by
+// cancelling the touch.
 features.push(function pull(api) {
   const report = api.reporter('pull', true);
   let touched = null;
+  let touch = null;
+  let kept = false;
 
   function parentOf(node) {
     // Out of a shadow root to its host, so scrollers around a component count too.
@@ -16,6 +20,15 @@ features.push(function pull(api) {
       if (el === document.documentElement || el.scrollTop <= 0) continue;
       const overflow = getComputedStyle(el).overflowY;
       if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return true;
+    }
+    return false;
+  }
+
+  // A pull is the finger moving down: panning up, in touch-action's terms.
+  function keepsFinger(node) {
+    for (let el = node; el && el.nodeType === 1; el = parentOf(el)) {
+      const action = getComputedStyle(el).touchAction;
+      if (action && !/auto|manipulation|pan-y|pan-up/.test(action)) return true;
     }
     return false;
   }
@@ -45,6 +58,7 @@ features.push(function pull(api) {
       documentAtTop() &&
         !zoomedAway() &&
         !overscrollOff() &&
+        !kept &&
         !(touched && touched.isConnected && scrolledAwayUnder(touched)),
       again === true,
     );
@@ -56,10 +70,22 @@ features.push(function pull(api) {
     function (event) {
       const path = event.composedPath ? event.composedPath() : [];
       touched = path[0] && path[0].nodeType === 1 ? path[0] : event.target;
+      touch = event;
+      kept = keepsFinger(touched);
       update();
+      // Once the page's own handlers have run: at the window, or at the element itself
+      // when a handler there stops the touch on its way up.
+      touched.addEventListener('touchstart', cancelled, { passive: true, once: true });
+      window.addEventListener('touchstart', cancelled, { passive: true, once: true });
     },
     true,
   );
+
+  const cancelled = api.guard(function (event) {
+    if (event !== touch || !event.defaultPrevented || kept) return;
+    kept = true;
+    update();
+  });
   // Scroll events do not bubble; a capturing listener hears every element's.
   api.listen(document, 'scroll', update, true);
   api.listen(window, 'resize', update);

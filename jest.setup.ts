@@ -39,10 +39,17 @@ jest.mock(
 (
   globalThis as unknown as { expo: { modules: Record<string, unknown> } }
 ).expo.modules.ExpoNavigationBar = {
-  setStyle: jest.fn(),
+  setStyle: jest.fn(async () => {}),
   setHidden: jest.fn(),
   addListener: jest.fn(),
   removeListeners: jest.fn(),
+};
+
+// The browser tab is a native activity; expo-web-browser's module starts it.
+(
+  globalThis as unknown as { expo: { modules: Record<string, unknown> } }
+).expo.modules.ExpoWebBrowser = {
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 };
 
 // expo-crypto's native module, backed by Node's secure random source.

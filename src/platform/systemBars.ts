@@ -1,5 +1,5 @@
-import { setStatusBarStyle } from 'expo-status-bar';
-import * as NavigationBar from 'expo-navigation-bar';
+import { requireNativeModule } from 'expo';
+import { StatusBar } from 'react-native';
 
 /**
  * The colour of the status and navigation bar icons. The bars themselves are
@@ -11,9 +11,17 @@ export interface SystemBars {
   setIcons(icons: BarIcons): void;
 }
 
+// expo-navigation-bar's native module: its JavaScript adds only a component and a
+// listener this app does not use.
+interface ExpoNavigationBar {
+  setStyle(style: BarIcons): Promise<void>;
+}
+let navigationBar: ExpoNavigationBar | null = null;
+
 export const systemBars: SystemBars = {
   setIcons(icons) {
-    setStatusBarStyle(icons);
-    NavigationBar.setStyle(icons);
+    StatusBar.setBarStyle(icons === 'dark' ? 'dark-content' : 'light-content');
+    const bar = (navigationBar ??= requireNativeModule<ExpoNavigationBar>('ExpoNavigationBar'));
+    void bar.setStyle(icons).catch(() => {});
   },
 };

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
-import * as WebBrowser from 'expo-web-browser';
+
+import { openBrowserTab } from './browserTab';
 
 /** Opens addresses outside the web view. */
 export interface UrlLauncher {
@@ -21,8 +22,7 @@ export const urlLauncher: UrlLauncher = {
   canLaunch: (url) => Linking.canOpenURL(url),
   async launch(url) {
     if (isWebAddress(url)) {
-      // An in-app browser tab over the screen, without the page title.
-      await WebBrowser.openBrowserAsync(url, { showTitle: false });
+      await openBrowserTab(url);
     } else {
       await Linking.openURL(url);
     }

@@ -172,6 +172,11 @@ export function intentAndroid() {
   };
 }
 
+/** An Expo native module as jest.setup.ts stands it in. */
+export function nativeModule<T>(name: string): T {
+  return (globalThis as unknown as { expo: { modules: Record<string, T> } }).expo.modules[name]!;
+}
+
 /** The platform's event for an address the running app is opened with. */
 export function openAppWith(url: string): void {
   act(() => {

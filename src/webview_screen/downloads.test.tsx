@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 import { homeUrl } from '../config';
 import {
   intentAndroid,
   fireNative,
   loadPage,
+  nativeModule,
   nativeWebView,
   renderWebViewScreen,
   settle,
@@ -13,16 +13,13 @@ import {
 } from '../test/harness';
 import { MESSAGE_DURATION_MS } from './messageBar';
 
-// The in-app browser tab is a native activity.
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
-}));
-
 const logs = setUpScreenTests();
 
 const { canOpenURL: canOpen } = intentAndroid();
 const { openURL } = intentAndroid();
-const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
+const openBrowser = nativeModule<{ openBrowserAsync: jest.Mock }>(
+  'ExpoWebBrowser',
+).openBrowserAsync;
 
 function startDownload(url: string) {
   fireNative('onFileDownload', { downloadUrl: url });

@@ -13,6 +13,9 @@ export class AppLinkInbox {
   private receiver: ((url: string) => void) | null = null;
   private subscription: Subscription | null = null;
   private eventCame = false;
+  private answered: () => void = () => {};
+  /** Settles once the platform has said which link, if any, the app was opened with. */
+  readonly ready: Promise<void> = new Promise((resolve) => (this.answered = resolve));
 
   constructor(
     private readonly links: IncomingLinks,
@@ -23,6 +26,7 @@ export class AppLinkInbox {
 
   /** Starts listening; call once, as early as possible. */
   start(): void {
+    if (this.hosts.length === 0) this.answered();
     if (this.hosts.length === 0 || this.subscription) return;
     this.subscription = this.links.subscribe((url) => {
       this.eventCame = true;
@@ -32,8 +36,12 @@ export class AppLinkInbox {
       (url) => {
         // A link event that came first is the newer one.
         if (url !== null && !this.eventCame) this.arrived(url);
+        this.answered();
       },
-      (error: unknown) => this.logger.error(`AppLinkInbox: initialUrl failed: ${String(error)}`),
+      (error: unknown) => {
+        this.logger.error(`AppLinkInbox: initialUrl failed: ${String(error)}`);
+        this.answered();
+      },
     );
   }
 

@@ -4,7 +4,7 @@ import { PermissionsAndroid } from 'react-native';
 import { homeUrl } from '../config';
 import { incomingLinks } from '../platform/incomingLinks';
 import { Root } from '../shell/main';
-import { SPLASH_DELAY_MS } from '../shell/SplashScreen';
+import { SPLASH_MIN_MS } from '../splash/splashHandOver';
 import {
   injectedScripts,
   emitConnectivity,
@@ -33,7 +33,7 @@ async function startApp(initial: string | null = null, duringSplash?: () => void
   const rendered = render(<Root />);
   await settle();
   duringSplash?.();
-  act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS));
+  act(() => jest.advanceTimersByTime(SPLASH_MIN_MS));
   await settle();
   return rendered;
 }
@@ -58,9 +58,10 @@ describe('the address the app is opened with', () => {
     }
   });
 
-  it('takes a link that comes during the splash screen as the opening address', async () => {
+  it('loads a link that comes during the splash screen in the web view behind it', async () => {
     await startApp(null, () => openAppWith(ITEM));
-    expect(startUrl()).toBe(ITEM);
+    expect(nativeWebViews()).toHaveLength(1);
+    expect(injectedScripts()).toEqual([`location.assign(${JSON.stringify(ITEM)});true;`]);
   });
 
   it('loads a link that comes while the site is shown as a page navigation', async () => {

@@ -1,16 +1,34 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenStack } from './ScreenStack';
+import { SplashContext } from '../splash/context';
+import { SplashHandOver } from '../splash/splashHandOver';
+import { WebViewScreen } from '../webview_screen/WebViewScreen';
 import { SplashScreen } from './SplashScreen';
 import { theme } from './theme';
 
-/** The application root: one theme, and the splash screen first. */
+/**
+ * The application root: one theme, the web view screen from the start, and the splash
+ * screen over it until the site is ready.
+ */
 export function MyApp() {
+  const [handOver] = useState(() => new SplashHandOver());
+  const over = useSyncExternalStore(handOver.subscribe, handOver.isOver);
+  useEffect(() => () => handOver.stop(), [handOver]);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <ScreenStack initial={<SplashScreen />} />
+        <View
+          style={styles.fill}
+          // Hidden from screen readers while the splash screen covers it.
+          importantForAccessibility={over ? 'auto' : 'no-hide-descendants'}
+        >
+          <SplashContext.Provider value={handOver}>
+            <WebViewScreen />
+          </SplashContext.Provider>
+        </View>
+        <SplashScreen handOver={handOver} />
       </View>
     </SafeAreaProvider>
   );
@@ -18,4 +36,5 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: theme.colors.background },
+  fill: { flex: 1 },
 });

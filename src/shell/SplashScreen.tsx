@@ -1,42 +1,53 @@
-import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Image, StyleSheet } from 'react-native';
 
 import { launchSplash } from '../platform/launchSplash';
 import { systemBars } from '../platform/systemBars';
-import { WebViewScreen } from '../webview_screen/WebViewScreen';
-import { useNavigator } from './ScreenStack';
-
-export const SPLASH_DELAY_MS = 2000;
+import { SPLASH_FADE_MS, type SplashHandOver } from '../splash/splashHandOver';
 
 const splashImage = require('../../assets/splash.png');
 
-/** The splash image on white; two seconds after it is first drawn the site follows. */
-export function SplashScreen() {
-  const navigator = useNavigator();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+/**
+ * The splash image on white, over the site while it loads. At the hand-over it fades
+ * out, the site staying as it is beneath, and then leaves the tree.
+ */
+export function SplashScreen({ handOver }: { handOver: SplashHandOver }) {
+  const over = useSyncExternalStore(handOver.subscribe, handOver.isOver);
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [gone, setGone] = useState(false);
 
-  // Each render schedules its own hand-over; one that fires after the splash screen
-  // has gone does nothing.
   useEffect(() => {
     systemBars.setIcons('dark');
-    setTimeout(() => {
-      if (shown.current) navigator.replace(<WebViewScreen />);
-    }, SPLASH_DELAY_MS);
-  });
+    handOver.start();
+  }, [handOver]);
 
+  useEffect(() => {
+    if (!over) return;
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: SPLASH_FADE_MS,
+      useNativeDriver: true,
+    }).start(() => setGone(true));
+  }, [over, opacity]);
+
+  if (gone) return null;
   return (
-    <View style={styles.screen} onLayout={launchSplash.hide} testID="splash-screen">
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.screen, { opacity }]}
+      onLayout={launchSplash.hide}
+      // Takes every touch while it shows; none while it fades.
+      pointerEvents={over ? 'none' : 'auto'}
+      testID="splash-screen"
+    >
       <Image source={splashImage} resizeMode="center" />
-    </View>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', justifyContent: 'center', alignItems: 'center' },
+  screen: {
+    backgroundColor: 'white',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

@@ -22,8 +22,9 @@ export async function _requestPermissions(
 }
 
 /**
- * Renders nothing until the permission question has been answered, whatever the answer.
- * Site links the app is opened with are collected from the start.
+ * Renders nothing until the permission question has been answered, whatever the answer,
+ * and the platform has said which site link, if any, the app was opened with: the web
+ * view starts loading at once, there.
  */
 export function Root() {
   const [answered, setAnswered] = useState(false);
@@ -33,12 +34,11 @@ export function Root() {
     return () => appLinks.stop();
   }, [appLinks]);
   useEffect(() => {
-    _requestPermissions()
-      .catch((error: unknown) =>
-        createLogger().error(`_requestPermissions failed: ${String(error)}`),
-      )
-      .finally(() => setAnswered(true));
-  }, []);
+    const permission = _requestPermissions().catch((error: unknown) =>
+      createLogger().error(`_requestPermissions failed: ${String(error)}`),
+    );
+    void Promise.all([permission, appLinks.ready]).then(() => setAnswered(true));
+  }, [appLinks]);
   return (
     <AppLinksContext.Provider value={appLinks}>
       {answered ? <MyApp /> : null}

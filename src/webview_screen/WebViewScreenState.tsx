@@ -8,6 +8,7 @@ import { FullscreenBack } from '../fullscreen/fullscreenBack';
 import { LoadProgress } from '../load_feedback/loadProgress';
 import { LoadProgressBar } from '../load_feedback/LoadProgressBar';
 import type { AppLinkInbox } from '../app_links/AppLinkInbox';
+import type { SplashHandOver } from '../splash/splashHandOver';
 import { LinkHandOff } from '../links/linkHandOff';
 import { PageChannel } from '../page_script/PageChannel';
 import type { ConnectionKind, Subscription } from '../platform/connectivity';
@@ -82,16 +83,24 @@ export class _WebViewScreenState {
       this._loadProgress.started();
     },
     progressed: (progress) => this._loadProgress.progressed(progress),
-    ended: () => this._loadProgress.ended(),
+    ended: () => {
+      this._loadProgress.ended();
+      this._splash?.loadEnded();
+    },
   };
 
   /** Where the next native view starts: `homeUrl`, or a site link the app was opened with. */
   private _startUrl: string;
   private _stopAppLinks: (() => void) | null = null;
+  /** Whether the person sees the screen: false while the splash screen covers it. */
+  private _shown = false;
+  private _stopSplashWait: (() => void) | null = null;
 
   constructor(
     private readonly _services: ScreenServices = defaultServices,
     private readonly _appLinks: AppLinkInbox | null = null,
+    /** The splash screen over this screen at start; none when the screen shows at once. */
+    private readonly _splash: SplashHandOver | null = null,
   ) {
     this._logger = _services.createLogger();
     this._startUrl = _appLinks?.take() ?? this.homeUrl;
@@ -140,16 +149,30 @@ export class _WebViewScreenState {
 
   initState(): void {
     this._mounted = true;
+    this._initializePullToRefresh();
+    this._initializeConnectivityListener();
+    this._stopAppLinks = this._appLinks?.listen((url) => this._onAppLink(url)) ?? null;
+    // The site loads behind the splash screen; what a person would notice waits for it.
+    if (this._splash) {
+      this._stopSplashWait = this._splash.whenOver(() => this._onShown());
+    } else {
+      this._onShown();
+    }
+  }
+
+  /** The screen shows: the back button, the bars and the message bar are its own. */
+  private _onShown(): void {
     this._services.backButton.add(this.myInterceptor);
     // Added later, so asked first: a press while full-screen only leaves full-screen.
     this._services.backButton.add(this._fullscreen.onBackPress);
-    this._initializePullToRefresh();
-    this._initializeConnectivityListener();
     this._services.systemBars.setIcons('light');
-    this._stopAppLinks = this._appLinks?.listen((url) => this._onAppLink(url)) ?? null;
+    this.setState(() => {
+      this._shown = true;
+    });
   }
 
   dispose(): void {
+    this._stopSplashWait?.();
     this._mounted = false;
     this._services.backButton.remove(this.myInterceptor);
     this._services.backButton.remove(this._fullscreen.onBackPress);
@@ -186,7 +209,7 @@ export class _WebViewScreenState {
             onExit={this._handler('onExitDialogExit', () => this._onExitDialogExit())}
           />
         )}
-        <MessageBar queue={this._messages} />
+        {this._shown && <MessageBar queue={this._messages} />}
       </>
     );
   }

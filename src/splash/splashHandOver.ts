@@ -1,0 +1,73 @@
+/** The splash screen shows at least this long, as it always has. */
+export const SPLASH_MIN_MS = 2000;
+/** At the latest, the site shows this long after the splash screen, loaded or not. */
+export const SPLASH_MAX_MS = 5000;
+/** The splash image fades out over the site this long. */
+export const SPLASH_FADE_MS = 300;
+
+/**
+ * When the splash screen gives way to the site, which loads behind it: at the later of
+ * the minimum time and the end of the first load (loaded or failed), and at the latest
+ * at the maximum time. Times count from `start`, the splash screen's first drawing.
+ */
+export class SplashHandOver {
+  private started = false;
+  private minimumPassed = false;
+  private loaded = false;
+  private over = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly waiting = new Set<() => void>();
+  private readonly listeners = new Set<() => void>();
+
+  /** The splash screen has been drawn. Later calls do nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.timers = [
+      setTimeout(() => {
+        this.minimumPassed = true;
+        if (this.loaded) this.end();
+      }, SPLASH_MIN_MS),
+      setTimeout(() => this.end(), SPLASH_MAX_MS),
+    ];
+  }
+
+  /** The site's first load has ended, loaded or failed. */
+  loadEnded(): void {
+    this.loaded = true;
+    if (this.minimumPassed) this.end();
+  }
+
+  isOver = (): boolean => this.over;
+
+  /** Runs `shown` once the site shows: now if it does already. Returns the undo. */
+  whenOver(shown: () => void): () => void {
+    if (this.over) {
+      shown();
+      return () => {};
+    }
+    this.waiting.add(shown);
+    return () => this.waiting.delete(shown);
+  }
+
+  /** For React: `listener` is told when the hand-over comes. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  stop(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
+  }
+
+  private end(): void {
+    if (this.over) return;
+    this.over = true;
+    this.stop();
+    const shown = [...this.waiting];
+    this.waiting.clear();
+    shown.forEach((run) => run());
+    this.listeners.forEach((listener) => listener());
+  }
+}

@@ -14,21 +14,24 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () =>
   jest.requireActual('./src/test/native/intentAndroid'),
 );
 
-jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
-  __esModule: true,
-  default: {
-    configure: jest.fn(),
-    // What the native side reports at start: Wi-Fi, connected.
-    getCurrentState: jest.fn(async () => ({
-      type: 'wifi',
-      isConnected: true,
-      isInternetReachable: true,
-      details: {},
-    })),
-    addListener: jest.fn(),
-    removeListeners: jest.fn(),
-  },
-}));
+// NetInfo's native module; its events are emitted through DeviceEventEmitter.
+(
+  jest.requireMock('react-native/Libraries/BatchedBridge/NativeModules') as {
+    default: Record<string, unknown>;
+  }
+).default.RNCNetInfo = {
+  configure: jest.fn(),
+  // What the native side reports at start: Wi-Fi, connected.
+  // A plain function, so that restoring mocks between tests leaves it be.
+  getCurrentState: async () => ({
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+    details: {},
+  }),
+  addListener: () => {},
+  removeListeners: () => {},
+};
 
 jest.mock(
   'react-native-safe-area-context',

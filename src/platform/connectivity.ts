@@ -1,4 +1,5 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
+import { NativeEventEmitter, TurboModuleRegistry, type TurboModule } from 'react-native';
 
 export type ConnectionKind =
   'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
@@ -43,25 +44,66 @@ export interface ConnectivityMonitor {
 const sameKinds = (a: readonly ConnectionKind[], b: readonly ConnectionKind[]) =>
   a.length === b.length && a.every((kind, i) => kind === b[i]);
 
-// The site is reached only through the web view: NetInfo must not probe the network itself.
-NetInfo.configure({ reachabilityShouldRun: () => false });
+/**
+ * NetInfo's native module, used directly: the package's JavaScript mostly probes the
+ * network itself, which this app must not do (the site is reached only through the web
+ * view), and it weighs in the bundle.
+ */
+interface NetInfoNative extends TurboModule {
+  getCurrentState(requestedInterface?: string): Promise<NetInfoState>;
+  addListener(eventName: string): void;
+  removeListeners(count: number): void;
+}
+
+const CHANGE_EVENT = 'netInfo.networkStatusDidChange';
+
+// One native listener for the app; a new subscriber starts from the latest state.
+let latest: NetInfoState | null = null;
+const receivers = new Set<(state: NetInfoState) => void>();
+let native: NetInfoNative | null = null;
+
+function nativeModule(): NetInfoNative {
+  if (native === null) {
+    native = TurboModuleRegistry.getEnforcing<NetInfoNative>('RNCNetInfo');
+    new NativeEventEmitter(native).addListener(CHANGE_EVENT, (state: NetInfoState) => {
+      latest = state;
+      receivers.forEach((receive) => receive(state));
+    });
+  }
+  return native;
+}
 
 export const connectivityMonitor: ConnectivityMonitor = {
   subscribe(listener) {
+    const module = nativeModule();
     let last: ConnectionKind[] | undefined;
     let cancelled = false;
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      // NetInfo delivers the first state from a promise, which can settle after cancel.
+    const receive = (state: NetInfoState) => {
       if (cancelled) return;
       const kinds = connectionKinds(state);
       if (kinds === null || (last !== undefined && sameKinds(last, kinds))) return;
       last = kinds;
       listener(kinds);
-    });
+    };
+    receivers.add(receive);
+    if (latest) {
+      receive(latest);
+    } else {
+      // The first state comes from a promise, which can settle after cancel.
+      module.getCurrentState().then(
+        (state: NetInfoState | undefined) => {
+          if (state) latest ??= state;
+          if (latest) receive(latest);
+        },
+        () => {
+          // No state yet: the next change event brings one.
+        },
+      );
+    }
     return {
       cancel() {
         cancelled = true;
-        unsubscribe();
+        receivers.delete(receive);
       },
     };
   },

@@ -2,7 +2,7 @@
 export const MAX_APP_LINK_LENGTH = 8192;
 
 /** Whether `host` is `pattern` or, for a pattern "*.domain", any subdomain of it. */
-function hostMatches(host: string, pattern: string): boolean {
+export function hostMatches(host: string, pattern: string): boolean {
   if (pattern.startsWith('*.')) return host.endsWith(pattern.slice(1));
   return host === pattern;
 }

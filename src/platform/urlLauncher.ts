@@ -13,6 +13,8 @@ export interface UrlLauncher {
    * app takes it.
    */
   openInOtherApp(url: string): Promise<void>;
+  /** Opens `url` in a browser tab over the app, whatever the address. */
+  openInBrowserTab(url: string): Promise<void>;
 }
 
 /** Whether `url` is an `http:` or `https:` address. */
@@ -31,4 +33,5 @@ export const urlLauncher: UrlLauncher = {
   async openInOtherApp(url) {
     await Linking.openURL(url);
   },
+  openInBrowserTab: openBrowserTab,
 };

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { appName, homeUrl, progressColor } from '../config';
+import { appLinkHosts, appName, homeUrl, progressColor } from '../config';
 import { offerFileScript } from '../files/offerFileScript';
 import { PageFiles } from '../files/PageFiles';
 import { EXIT_FULLSCREEN_SCRIPT } from '../fullscreen/exitFullscreenScript';
@@ -11,6 +11,7 @@ import type { AppLinkInbox } from '../app_links/AppLinkInbox';
 import type { SplashHandOver } from '../splash/splashHandOver';
 import { LinkHandOff } from '../links/linkHandOff';
 import { PageChannel } from '../page_script/PageChannel';
+import { SignInTab } from '../sign_in/SignInTab';
 import type { ConnectionKind, Subscription } from '../platform/connectivity';
 import type { Logger } from '../platform/logger';
 import { EmbeddedWebView, type EmbeddedWebViewProps } from '../platform/webview/EmbeddedWebView';
@@ -70,6 +71,7 @@ export class _WebViewScreenState {
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
   private readonly _links: LinkHandOff;
+  private readonly _signIn: SignInTab;
   private readonly _page: PageChannel;
   private readonly _files: PageFiles;
   private readonly _loadProgress = new LoadProgress();
@@ -109,6 +111,12 @@ export class _WebViewScreenState {
       loadInWebView: (url) => void this._webViewController?.loadUrl(url),
       showMessage: (text) => this._showMessage(text),
       offerPageFile: (url) => void this._webViewController?.injectJavaScript(offerFileScript(url)),
+      logger: this._logger,
+    });
+    this._signIn = new SignInTab({
+      openBrowserTab: (url) => _services.urlLauncher.openInBrowserTab(url),
+      showMessage: (text) => this._showMessage(text),
+      ownHosts: [new URL(this.homeUrl).hostname, ...appLinkHosts],
       logger: this._logger,
     });
     this._files = new PageFiles({
@@ -253,7 +261,7 @@ export class _WebViewScreenState {
             this._onRenderProcessGone(detail),
         )}
         onShouldStartLoad={(_: WebViewController, request: WebResourceRequest) =>
-          this._links.shouldLoad(request.url)
+          !this._signIn.takes(request.url) && this._links.shouldLoad(request.url)
         }
         pageScript={this._page.script}
         onPageMessage={(_: WebViewController, data: string) => this._page.receive(data)}

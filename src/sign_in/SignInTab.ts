@@ -1,0 +1,38 @@
+import { CANNOT_OPEN_LINK } from '../links/linkHandOff';
+import type { Logger } from '../platform/logger';
+import { isRefusingSignInPage } from './signInPages';
+
+export interface SignInTabServices {
+  /** Opens `url` in a browser tab over the app. */
+  openBrowserTab(url: string): Promise<void>;
+  showMessage(text: string): void;
+  /** The app's own hosts, whose pages always load in the web view. */
+  ownHosts: readonly string[];
+  logger: Logger;
+}
+
+/**
+ * Sign-in pages that refuse web views go to a browser tab, exactly as addressed; the
+ * page in the web view stays as it was. The provider's redirect back to the site comes
+ * back to the app as a site link, which loads in the web view.
+ */
+export class SignInTab {
+  constructor(private readonly services: SignInTabServices) {}
+
+  /** Whether `url` is taken for the tab (and not to be loaded); never throws. */
+  takes = (url: string): boolean => {
+    const { services } = this;
+    try {
+      if (!isRefusingSignInPage(url, services.ownHosts)) return false;
+    } catch (error) {
+      services.logger.error(`SignInTab: ${String(error)}, url = ${url}`);
+      return false;
+    }
+    services.logger.debug(`SignInTab: opened in a browser tab, url = ${url}`);
+    services.openBrowserTab(url).catch((error: unknown) => {
+      services.logger.error(`SignInTab: the browser tab failed: ${String(error)}`);
+      services.showMessage(CANNOT_OPEN_LINK + url);
+    });
+    return true;
+  };
+}

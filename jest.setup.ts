@@ -14,12 +14,19 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () =>
   jest.requireActual('./src/test/native/intentAndroid'),
 );
 
-// NetInfo's native module; its events are emitted through DeviceEventEmitter.
-(
+const nativeModules = (
   jest.requireMock('react-native/Libraries/BatchedBridge/NativeModules') as {
     default: Record<string, unknown>;
   }
-).default.RNCNetInfo = {
+).default;
+
+// React Native's share sheet module, which resolves at once on Android.
+nativeModules.ShareModule = {
+  share: jest.fn(async () => ({ action: 'sharedAction' })),
+};
+
+// NetInfo's native module; its events are emitted through DeviceEventEmitter.
+nativeModules.RNCNetInfo = {
   configure: jest.fn(),
   // What the native side reports at start: Wi-Fi, connected.
   // A plain function, so that restoring mocks between tests leaves it be.
@@ -54,6 +61,12 @@ jest.mock(
 ).expo.modules.ExpoWebBrowser = {
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 };
+
+// expo-sharing's native module: the share sheet for a file, resolved when it closes.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoSharing =
+  {
+    shareAsync: jest.fn(async () => null),
+  };
 
 // expo-crypto's native module, backed by Node's secure random source.
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoCrypto =

@@ -17,6 +17,8 @@ type Chunk = Extract<PageMessage, { type: 'file-chunk' }>;
 
 interface Transfer {
   readonly name: string;
+  /** The page's share this file is for; none for a file to save. */
+  readonly share: Start['share'];
   readonly mime: string;
   readonly size: number;
   readonly chunks: number;
@@ -26,10 +28,22 @@ interface Transfer {
   timer: ReturnType<typeof setTimeout>;
 }
 
+/** Where the file of a page's share goes, and who hears that it went wrong. */
+export interface FileShares {
+  share(
+    cache: CacheFile,
+    name: string,
+    mime: string,
+    share: NonNullable<Start['share']>,
+  ): Promise<void>;
+  failed(shareId: string): void;
+}
+
 export interface PageFilesServices {
   store: FileStore;
   showMessage(text: string): void;
   logger: Logger;
+  shares?: FileShares;
 }
 
 function decodedLength(base64: string): number {
@@ -75,10 +89,14 @@ export class PageFiles {
     for (const id of [...this.transfers.keys()]) this.drop(id);
   }
 
-  private start({ id, name: given, mime, size, chunks }: Start): void {
+  private start({ id, name: given, mime, size, chunks, share }: Start): void {
     const name = cleanFileName(given, mime);
+    const shares = share ? this.services.shares : undefined;
+    if (share && !shares) return;
+    const refuse = () => (share ? shares!.failed(share.id) : this.cannotSave(name));
     if (size > MAX_FILE_BYTES) {
-      this.services.showMessage(`File too large to save: ${name}`);
+      if (share) refuse();
+      else this.services.showMessage(`File too large to save: ${name}`);
       return;
     }
     if (this.transfers.has(id)) {
@@ -87,13 +105,14 @@ export class PageFiles {
       return;
     }
     if (
-      this.dialogOpen ||
+      // The folder picker is for saved files only.
+      (this.dialogOpen && !share) ||
       this.transfers.size >= MAX_TRANSFERS ||
       // Chunks that cannot carry the size, or more chunks than bytes.
       chunks * MAX_CHUNK_BYTES < size ||
       chunks > Math.max(1, size)
     ) {
-      this.cannotSave(name);
+      refuse();
       return;
     }
     let cache: CacheFile;
@@ -101,11 +120,12 @@ export class PageFiles {
       cache = this.services.store.createCacheFile(id);
     } catch (error) {
       this.services.logger.error(`PageFiles: no cache file: ${String(error)}`);
-      this.cannotSave(name);
+      refuse();
       return;
     }
     const mimeType = /^[\w.+-]+\/[\w.+-]+$/.test(mime) ? mime : 'application/octet-stream';
     this.transfers.set(id, {
+      share,
       name,
       mime: mimeType,
       size,
@@ -146,10 +166,23 @@ export class PageFiles {
     this.transfers.delete(id);
     if (transfer.received !== transfer.size || transfer.cache.size() !== transfer.size) {
       transfer.cache.remove();
-      this.cannotSave(transfer.name);
+      this.failed(transfer);
       return;
     }
-    this.saves = this.saves.then(() => this.keep(transfer));
+    if (transfer.share) void this.share(transfer, transfer.share);
+    else this.saves = this.saves.then(() => this.keep(transfer));
+  }
+
+  /** To the share sheet, not waiting for saves. Never rejects. */
+  private async share(transfer: Transfer, share: NonNullable<Transfer['share']>): Promise<void> {
+    try {
+      await this.services.shares!.share(transfer.cache, transfer.name, transfer.mime, share);
+    } catch (error) {
+      this.services.logger.error(`PageFiles: cannot share: ${String(error)}`);
+      this.services.shares!.failed(share.id);
+    } finally {
+      this.removeCache(transfer);
+    }
   }
 
   /** Into the folder the person chose, asking for one the first time. Never rejects. */
@@ -180,11 +213,15 @@ export class PageFiles {
       this.services.logger.error(`PageFiles: cannot save: ${String(error)}`);
       this.cannotSave(transfer.name);
     } finally {
-      try {
-        transfer.cache.remove();
-      } catch (error) {
-        this.services.logger.error(`PageFiles: cannot remove the cache file: ${String(error)}`);
-      }
+      this.removeCache(transfer);
+    }
+  }
+
+  private removeCache(transfer: Transfer): void {
+    try {
+      transfer.cache.remove();
+    } catch (error) {
+      this.services.logger.error(`PageFiles: cannot remove the cache file: ${String(error)}`);
     }
   }
 
@@ -196,7 +233,12 @@ export class PageFiles {
     const transfer = this.transfers.get(id);
     if (!transfer) return;
     this.drop(id);
-    this.cannotSave(transfer.name);
+    this.failed(transfer);
+  }
+
+  private failed(transfer: Transfer): void {
+    if (transfer.share) this.services.shares?.failed(transfer.share.id);
+    else this.cannotSave(transfer.name);
   }
 
   private drop(id: string): void {
@@ -204,11 +246,7 @@ export class PageFiles {
     if (!transfer) return;
     this.transfers.delete(id);
     clearTimeout(transfer.timer);
-    try {
-      transfer.cache.remove();
-    } catch (error) {
-      this.services.logger.error(`PageFiles: cannot remove the cache file: ${String(error)}`);
-    }
+    this.removeCache(transfer);
   }
 
   private cannotSave(name: string): void {

@@ -5,14 +5,29 @@
 export type PageMessage =
   | { type: 'pull'; allowed: boolean }
   | { type: 'fullscreen'; active: boolean }
-  /** A file the page made, announced before its chunks. */
-  | { type: 'file-start'; id: string; name: string; mime: string; size: number; chunks: number }
+  /**
+   * A file the page made, announced before its chunks; with `share`, the file of the
+   * page's share `share` (and the share's title), not one to save.
+   */
+  | {
+      type: 'file-start';
+      id: string;
+      name: string;
+      mime: string;
+      size: number;
+      chunks: number;
+      share?: { id: string; title?: string };
+    }
   /** Chunk `index` of file `id`, base64. */
   | { type: 'file-chunk'; id: string; index: number; data: string }
   /** A file the page would not send, being over the size limit. */
   | { type: 'file-too-large'; name: string }
   /** A file the page could not read. */
-  | { type: 'file-failed'; name: string };
+  | { type: 'file-failed'; name: string }
+  /** The page's share `id` of text, a link and a title, any of which may be missing. */
+  | { type: 'share'; id: string; title?: string; text?: string; url?: string }
+  /** The page's theme colour as "#rrggbb", or null for none. */
+  | { type: 'theme-color'; color: string | null };
 
 export type PageMessageType = PageMessage['type'];
 
@@ -27,6 +42,16 @@ const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isId = (value: unknown): value is string => isText(value) && TRANSFER_ID.test(value);
+const isOptionalText = (value: unknown): value is string | undefined =>
+  value === undefined || isText(value);
+const COLOR = /^#[0-9a-f]{6}$/;
+
+/** The share fields of a file start: none, or a share id and an optional title. */
+function shareOf(share: unknown, title: unknown): { id: string; title?: string } | null | false {
+  if (share === undefined) return null;
+  if (!isId(share) || !isOptionalText(title)) return false;
+  return title === undefined ? { id: share } : { id: share, title };
+}
 
 /** One reader per message type: the fields it needs, checked, or null. */
 const readers: {
@@ -36,16 +61,32 @@ const readers: {
     typeof fields.value === 'boolean' ? { type: 'pull', allowed: fields.value } : null,
   fullscreen: (fields) =>
     typeof fields.value === 'boolean' ? { type: 'fullscreen', active: fields.value } : null,
-  'file-start': ({ id, name, mime, size, chunks }) =>
-    isId(id) && isText(name) && isText(mime) && isCount(size) && isCount(chunks) && chunks > 0
-      ? { type: 'file-start', id, name, mime, size, chunks }
-      : null,
+  'file-start': ({ id, name, mime, size, chunks, share: shareId, title }) => {
+    const share = shareOf(shareId, title);
+    if (share === false) return null;
+    return isId(id) &&
+      isText(name) &&
+      isText(mime) &&
+      isCount(size) &&
+      isCount(chunks) &&
+      chunks > 0
+      ? { type: 'file-start', id, name, mime, size, chunks, ...(share ? { share } : {}) }
+      : null;
+  },
   'file-chunk': ({ id, index, data }) =>
     isId(id) && isCount(index) && isText(data) && data.length % 4 === 0 && BASE64.test(data)
       ? { type: 'file-chunk', id, index, data }
       : null,
   'file-too-large': ({ name }) => (isText(name) ? { type: 'file-too-large', name } : null),
   'file-failed': ({ name }) => (isText(name) ? { type: 'file-failed', name } : null),
+  share: ({ id, title, text, url }) =>
+    isId(id) && isOptionalText(title) && isOptionalText(text) && isOptionalText(url)
+      ? { type: 'share', id, title, text, url }
+      : null,
+  'theme-color': ({ value }) =>
+    value === null || (isText(value) && COLOR.test(value))
+      ? { type: 'theme-color', color: value }
+      : null,
 };
 
 export function parsePageMessage(data: unknown, token: string): PageMessage | null {

@@ -41,7 +41,7 @@ describe('the page script in Chromium', () => {
     expect(seen).toMatchObject({ own: true, enumerable: [], framed: false, errors: [] });
     expect(seen.options).toHaveLength(listenersOnce);
     expect(seen.options.every((o) => o.passive === true)).toBe(true);
-    expect(await reports(page)).toEqual([['pull', true]]);
+    expect(await reports(page, 'pull')).toEqual([['pull', true]]);
     await page.close();
   });
 

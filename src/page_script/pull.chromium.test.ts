@@ -130,7 +130,7 @@ describe('when a pull may start, in Chromium', () => {
       await page.goto(`${site.url}/${path}`, { waitUntil: 'load' });
       await settle(page);
       for (const action of actions) await run(page, action);
-      expect(await reports(page)).toEqual(answers.map((value) => ['pull', value]));
+      expect(await reports(page, 'pull')).toEqual(answers.map((value) => ['pull', value]));
     } finally {
       await page.close();
     }
@@ -152,15 +152,15 @@ describe('no pull where the page keeps the finger, in Chromium', () => {
     try {
       await page.goto(`${site.url}/keeps-finger.html`, { waitUntil: 'load' });
       await settle(page);
-      const before = (await reports(page)).length;
+      const before = (await reports(page, 'pull')).length;
       const { x, y } = await centreOf(page, selector);
       await page.touchscreen.touchStart(x, y);
       await page.touchscreen.touchMove(x, y + 60);
       await page.touchscreen.touchEnd();
       await settle(page);
-      const answers = (await reports(page)).slice(before);
+      const answers = (await reports(page, 'pull')).slice(before);
       expect(answers.length).toBeLessThanOrEqual(2);
-      expect((await reports(page)).at(-1)).toEqual(['pull', pull]);
+      expect((await reports(page, 'pull')).at(-1)).toEqual(['pull', pull]);
     } finally {
       await page.close();
     }
@@ -174,7 +174,7 @@ describe('no pull where the page keeps the finger, in Chromium', () => {
       for (const selector of ['#map', '#text', '#cancelled', '#title']) {
         await run(page, ['touch', selector]);
       }
-      expect(await reports(page)).toEqual([
+      expect(await reports(page, 'pull')).toEqual([
         ['pull', true],
         ['pull', false],
         ['pull', true],

@@ -26,6 +26,13 @@ export interface FileStore {
   pickFolder(): Promise<SaveFolder | null>;
   /** Copies `cache` into `folder` as a new document; the name the folder gave it. */
   save(cache: CacheFile, folder: SaveFolder, name: string, mimeType: string): Promise<string>;
+  /**
+   * Copies `cache` to a file called `name` for another app to read through the share
+   * sheet; its `file:` address. Such copies stay until `clearShared`.
+   */
+  shareCopy(cache: CacheFile, name: string, mimeType: string): Promise<string>;
+  /** Removes every copy made for sharing. */
+  clearShared(): void;
 }
 
 // expo-file-system's native module, reached directly as for expo-crypto: the package's
@@ -45,6 +52,7 @@ interface NativeFile {
 interface NativeDirectory {
   readonly exists: boolean;
   create(options?: { intermediates?: boolean }): void;
+  delete(): void;
   createFile(name: string, mimeType: string | null): NativeFile;
 }
 
@@ -94,11 +102,16 @@ class NativeCacheFile implements CacheFile {
 export function createFileStore(): FileStore {
   // Looked up on each use (a lookup in a table), so that loading the screen needs none.
   const fs = () => requireNativeModule<FileSystemModule>('FileSystem');
-  const cacheFolder = () => {
-    const uri = child(fs().cacheDirectory, 'page-files');
+  /** The cache folder at `names`, made when missing; its address. */
+  const cacheFolder = (...names: string[]) => {
+    const uri = names.reduce(child, fs().cacheDirectory);
     const folder = new (fs().FileSystemDirectory)(uri);
     if (!folder.exists) folder.create({ intermediates: true });
     return uri;
+  };
+  const nativeCache = (cacheFile: CacheFile) => {
+    if (!(cacheFile instanceof NativeCacheFile)) throw new Error('not a cache file of this store');
+    return cacheFile.file;
   };
   // The chosen folder's address, kept between runs; the system keeps the permission.
   const memory = () => new (fs().FileSystemFile)(child(fs().documentDirectory, 'save-folder.txt'));
@@ -106,7 +119,7 @@ export function createFileStore(): FileStore {
   return {
     createCacheFile(id) {
       if (!ID.test(id)) throw new Error(`not a transfer id: ${JSON.stringify(id)}`);
-      const file = new (fs().FileSystemFile)(child(cacheFolder(), id));
+      const file = new (fs().FileSystemFile)(child(cacheFolder('page-files'), id));
       file.create({ overwrite: true });
       return new NativeCacheFile(file);
     },
@@ -133,16 +146,27 @@ export function createFileStore(): FileStore {
       return { uri };
     },
     async save(cacheFile, folder, name, mimeType) {
-      if (!(cacheFile instanceof NativeCacheFile))
-        throw new Error('not a cache file of this store');
+      const source = nativeCache(cacheFile);
       const target = new (fs().FileSystemDirectory)(folder.uri).createFile(name, mimeType);
       try {
-        await cacheFile.file.copy(target, { overwrite: true });
+        await source.copy(target, { overwrite: true });
       } catch (error) {
         if (target.exists) target.delete();
         throw error;
       }
       return displayName(target.uri);
+    },
+    async shareCopy(cacheFile, name, mimeType) {
+      const source = nativeCache(cacheFile);
+      // A folder of its own per file, so that the file keeps the name it was given.
+      const folder = cacheFolder('shared', displayName(source.uri));
+      const target = new (fs().FileSystemDirectory)(folder).createFile(name, mimeType);
+      await source.copy(target, { overwrite: true });
+      return target.uri;
+    },
+    clearShared() {
+      const folder = new (fs().FileSystemDirectory)(child(fs().cacheDirectory, 'shared'));
+      if (folder.exists) folder.delete();
     },
   };
 }

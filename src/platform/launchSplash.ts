@@ -1,4 +1,13 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { requireOptionalNativeModule } from 'expo';
+
+// expo-splash-screen's native module, called directly: its JavaScript only passes the
+// two calls made here on.
+interface ExpoSplashScreen {
+  preventAutoHideAsync(): Promise<boolean>;
+  hide(): void;
+}
+
+const splash = () => requireOptionalNativeModule<ExpoSplashScreen>('ExpoSplashScreen');
 
 /**
  * The native launch splash stays up until the app's own splash screen has drawn, so
@@ -6,9 +15,11 @@ import * as SplashScreen from 'expo-splash-screen';
  */
 export const launchSplash = {
   keep(): void {
-    SplashScreen.preventAutoHideAsync().catch(() => {});
+    splash()
+      ?.preventAutoHideAsync()
+      .catch(() => {});
   },
   hide(): void {
-    SplashScreen.hide();
+    splash()?.hide();
   },
 };

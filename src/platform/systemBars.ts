@@ -8,8 +8,14 @@ import { StatusBar } from 'react-native';
 export type BarIcons = 'dark' | 'light';
 
 export interface SystemBars {
+  /** The icons of both bars. */
   setIcons(icons: BarIcons): void;
+  /** The status bar's icons alone. */
+  setStatusIcons(icons: BarIcons): void;
 }
+
+const setStatusIcons = (icons: BarIcons) =>
+  StatusBar.setBarStyle(icons === 'dark' ? 'dark-content' : 'light-content');
 
 // expo-navigation-bar's native module: its JavaScript adds only a component and a
 // listener this app does not use.
@@ -19,8 +25,9 @@ interface ExpoNavigationBar {
 let navigationBar: ExpoNavigationBar | null = null;
 
 export const systemBars: SystemBars = {
+  setStatusIcons,
   setIcons(icons) {
-    StatusBar.setBarStyle(icons === 'dark' ? 'dark-content' : 'light-content');
+    setStatusIcons(icons);
     const bar = (navigationBar ??= requireNativeModule<ExpoNavigationBar>('ExpoNavigationBar'));
     void bar.setStyle(icons).catch(() => {});
   },

@@ -125,9 +125,13 @@ export async function serveSite(
   return { url: `http://127.0.0.1:${port}`, server };
 }
 
-/** A phone-sized page with touch, the channel stand-in and the page script. */
-export async function phonePage(browser: Browser): Promise<Page> {
+/**
+ * A phone-sized page with touch, the channel stand-in and the page script; `first`
+ * runs in each document before all of them.
+ */
+export async function phonePage(browser: Browser, first?: () => void): Promise<Page> {
   const page = await browser.newPage();
+  if (first) await page.evaluateOnNewDocument(first);
   await page.setViewport({
     width: 400,
     height: 800,
@@ -147,14 +151,17 @@ export async function phonePage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** The page script's reports so far, as [type, value] pairs. */
-export async function reports(page: Page): Promise<unknown[][]> {
+/** The page script's reports so far, as [type, value] pairs; only those of `type` if given. */
+export async function reports(page: Page, type?: string): Promise<unknown[][]> {
   const posts = await page.evaluate(() => (window as unknown as { __posts: string[] }).__posts);
-  return posts.map((data) => {
-    const { type, value, token, tag } = JSON.parse(data) as Record<string, unknown>;
-    if (tag !== 'orbel' || token !== TOKEN) throw new Error(`a post without tag or token: ${data}`);
-    return [type, value];
-  });
+  return posts
+    .map((data) => {
+      const { type, value, token, tag } = JSON.parse(data) as Record<string, unknown>;
+      if (tag !== 'orbel' || token !== TOKEN)
+        throw new Error(`a post without tag or token: ${data}`);
+      return [type, value];
+    })
+    .filter(([reported]) => type === undefined || reported === type);
 }
 
 /**

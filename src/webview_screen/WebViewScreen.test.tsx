@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, PixelRatio } from 'react-native';
 
 import { homeUrl } from '../config';
 import {
@@ -28,6 +28,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the web view screen', () => {
   it('first shows the web view at the home address, with its settings', async () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
     await renderWebViewScreen();
 
     expect(logs.slice(0, 2)).toEqual([
@@ -61,6 +62,17 @@ describe('the web view screen', () => {
     });
     expect(nativeWebView().props).not.toHaveProperty('userAgent');
     expect(nativeWebView().props).not.toHaveProperty('applicationNameForUserAgent');
+  });
+
+  it.each([
+    [0.85, 85],
+    [1, 100],
+    [1.3, 130],
+    [2, 200],
+  ])('sizes page text for a font scale of %s at a text zoom of %s', async (scale, zoom) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+    await renderWebViewScreen();
+    expect(nativeWebView().props.textZoom).toBe(zoom);
   });
 
   it('keeps the native view, its page and its request across renders', async () => {

@@ -11,8 +11,13 @@ import type { AppLinkInbox } from '../app_links/AppLinkInbox';
 import type { SplashHandOver } from '../splash/splashHandOver';
 import { LinkHandOff } from '../links/linkHandOff';
 import { PageChannel } from '../page_script/PageChannel';
+import { callPageScript } from '../page_script/callPageScript';
+import { PageShare } from '../share/PageShare';
 import { SignInTab } from '../sign_in/SignInTab';
+import { ThemeColor } from '../theme_color/themeColor';
+import { ThemeFrame } from '../theme_color/ThemeFrame';
 import type { ConnectionKind, Subscription } from '../platform/connectivity';
+import { fontScale } from '../platform/fontScale';
 import type { Logger } from '../platform/logger';
 import { EmbeddedWebView, type EmbeddedWebViewProps } from '../platform/webview/EmbeddedWebView';
 import { createPullToRefreshController } from '../platform/webview/pullToRefresh';
@@ -34,10 +39,9 @@ import { isHomePageUrl } from './isHomePageUrl';
 import { MessageBar } from './MessageBar';
 import { MessageQueue } from './messageBar';
 import { OfflineScreen } from './OfflineScreen';
-import { ScreenFrame } from './ScreenFrame';
 import { defaultServices, type ScreenServices } from './services';
 import { withTimeout } from './timeout';
-import { webViewSettings } from './webViewSettings';
+import { webViewSettingsFor } from './webViewSettings';
 
 const EXIT_DIALOG_URL_TIMEOUT_MS = 500;
 
@@ -74,6 +78,10 @@ export class _WebViewScreenState {
   private readonly _signIn: SignInTab;
   private readonly _page: PageChannel;
   private readonly _files: PageFiles;
+  private readonly _share: PageShare;
+  private readonly _theme = new ThemeColor();
+  /** Read at start: the text follows the phone's font size. */
+  private readonly _webViewSettings = webViewSettingsFor(fontScale());
   private readonly _loadProgress = new LoadProgress();
   private readonly _fullscreen = new FullscreenBack(
     () => void this._webViewController?.injectJavaScript(EXIT_FULLSCREEN_SCRIPT),
@@ -82,6 +90,7 @@ export class _WebViewScreenState {
   private readonly _loadObserver: LoadObserver = {
     started: () => {
       this._fullscreen.clear();
+      this._theme.set(null);
       this._loadProgress.started();
     },
     progressed: (progress) => this._loadProgress.progressed(progress),
@@ -119,10 +128,18 @@ export class _WebViewScreenState {
       ownHosts: [new URL(this.homeUrl).hostname, ...appLinkHosts],
       logger: this._logger,
     });
+    this._share = new PageShare({
+      sheet: _services.shareSheet,
+      store: _services.fileStore,
+      reply: (id, outcome) =>
+        void this._webViewController?.injectJavaScript(callPageScript('shared', id, outcome)),
+      logger: this._logger,
+    });
     this._files = new PageFiles({
       store: _services.fileStore,
       showMessage: (text) => this._showMessage(text),
       logger: this._logger,
+      shares: this._share,
     });
     this._page = new PageChannel(this._logger);
     this._page.on('pull', ({ allowed }) => this._pullToRefreshController.setPullAllowed(allowed));
@@ -130,6 +147,8 @@ export class _WebViewScreenState {
     for (const type of ['file-start', 'file-chunk', 'file-too-large', 'file-failed'] as const) {
       this._page.on(type, (message) => this._files.receive(message));
     }
+    this._page.on('share', (message) => this._share.receive(message));
+    this._page.on('theme-color', ({ color }) => this._theme.set(color));
   }
 
   // ---- React glue: the re-render request and the still-shown test.
@@ -201,7 +220,11 @@ export class _WebViewScreenState {
     if (this._isErrorScreenVisible) this._fullscreen.clear();
     return (
       <>
-        <ScreenFrame
+        <ThemeFrame
+          theme={this._theme}
+          bars={this._services.systemBars}
+          shown={this._shown}
+          site={!this._isErrorScreenVisible}
           overlay={
             this._isErrorScreenVisible ? null : (
               <LoadProgressBar progress={this._loadProgress} color={progressColor} />
@@ -209,7 +232,7 @@ export class _WebViewScreenState {
           }
         >
           {this._isErrorScreenVisible ? this._buildErrorWidget() : this._buildWebView()}
-        </ScreenFrame>
+        </ThemeFrame>
         {this._exitDialogOpen && (
           <ExitDialog
             title={`Exit ${appName}`}
@@ -230,7 +253,7 @@ export class _WebViewScreenState {
     return (
       <EmbeddedWebView
         initialUrl={this._startUrl}
-        settings={webViewSettings}
+        settings={this._webViewSettings}
         pullToRefreshController={this._pullToRefreshController}
         onWebViewCreated={this._handler('onWebViewCreated', (controller: WebViewController) =>
           this._onWebViewCreated(controller),

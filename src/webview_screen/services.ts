@@ -2,6 +2,7 @@ import { backButtonService, exitApp, type BackButtonService } from '../platform/
 import { connectivityMonitor, type ConnectivityMonitor } from '../platform/connectivity';
 import { createFileStore, type FileStore } from '../platform/fileStore';
 import { createLogger, type Logger } from '../platform/logger';
+import { shareSheet, type ShareSheet } from '../platform/shareSheet';
 import { systemBars, type SystemBars } from '../platform/systemBars';
 import { urlLauncher, type UrlLauncher } from '../platform/urlLauncher';
 
@@ -12,6 +13,7 @@ export interface ScreenServices {
   systemBars: SystemBars;
   urlLauncher: UrlLauncher;
   fileStore: FileStore;
+  shareSheet: ShareSheet;
   exitApp(): void;
   createLogger(): Logger;
 }
@@ -22,6 +24,7 @@ export const defaultServices: ScreenServices = {
   systemBars,
   urlLauncher,
   fileStore: createFileStore(),
+  shareSheet,
   exitApp,
   createLogger,
 };

@@ -1,5 +1,15 @@
 import type { WebViewSettings } from '../platform/webview/settings';
 
+/** The text zoom the web view itself would choose: 100 × the phone's font scale. */
+export function textZoomFor(fontScale: number): number {
+  return Math.round(100 * fontScale);
+}
+
+/** The settings, with the text zoom for the phone's font scale. */
+export function webViewSettingsFor(fontScale: number): WebViewSettings {
+  return { ...webViewSettings, textZoom: textZoomFor(fontScale) };
+}
+
 export const webViewSettings: WebViewSettings = {
   javaScriptEnabled: true,
   javaScriptCanOpenWindowsAutomatically: false,
@@ -18,6 +28,7 @@ export const webViewSettings: WebViewSettings = {
   allowUniversalAccessFromFileURLs: false,
   userAgent: '',
   applicationNameForUserAgent: '',
+  // At the default font scale; webViewSettingsFor follows the phone's.
   textZoom: 100,
   minimumFontSize: 8,
   builtInZoomControls: true,

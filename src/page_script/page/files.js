@@ -99,7 +99,8 @@ features.push(function files(api) {
     });
   }
 
-  function send(blob, name) {
+  /** Sends `blob` in chunks; `extra` fields go with its start. */
+  function send(blob, name, extra) {
     const id = 'f' + ++count + '-' + Math.random().toString(36).slice(2, 10);
     if (blob.size > MAX_BYTES) {
       api.send('file-too-large', { name: name, size: blob.size });
@@ -107,7 +108,9 @@ features.push(function files(api) {
     }
     const chunks = Math.max(1, Math.ceil(blob.size / CHUNK_BYTES));
     const mime = blob.type || 'application/octet-stream';
-    api.send('file-start', { id: id, name: name, mime: mime, size: blob.size, chunks: chunks });
+    const start = { id: id, name: name, mime: mime, size: blob.size, chunks: chunks };
+    for (const key in extra) start[key] = extra[key];
+    api.send('file-start', start);
     let index = 0;
     const step = api.guard(function () {
       const reader = new FileReader();
@@ -221,6 +224,9 @@ features.push(function files(api) {
     }
     return open.apply(this, arguments);
   };
+
+  // For sharing files.
+  api.sendFile = send;
 
   api.expose('offerFile', function (href) {
     if (isFileUrl(String(href))) offer(String(href), '');

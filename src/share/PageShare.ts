@@ -1,0 +1,86 @@
+import type { FileShares } from '../files/PageFiles';
+import type { PageMessage } from '../page_script/messages';
+import type { CacheFile, FileStore } from '../platform/fileStore';
+import type { Logger } from '../platform/logger';
+import type { ShareSheet } from '../platform/shareSheet';
+
+/** More text than a share sheet's intent can carry; such a share fails. */
+export const MAX_SHARE_TEXT = 100_000;
+
+export type ShareOutcome = 'shared' | 'failed';
+
+export interface PageShareServices {
+  sheet: ShareSheet;
+  store: FileStore;
+  /** Tells the page how its share `id` ended. */
+  reply(id: string, outcome: ShareOutcome): void;
+  logger: Logger;
+}
+
+type TextShare = Extract<PageMessage, { type: 'share' }>;
+
+/** The text of a share: the text, then the link, as the share sheet takes no link. */
+export function shareMessage({ title, text, url }: Omit<TextShare, 'type' | 'id'>): string {
+  return [text, url].filter((part) => part).join(' ') || (title ?? '');
+}
+
+/**
+ * The page's Web Share calls: text, a link and a title to the share sheet as one
+ * message, or the file its transfer brought. One share at a time; the page is told
+ * how each ended. Copies of shared files stay for the receiving app to read, until
+ * the next start.
+ */
+export class PageShare implements FileShares {
+  private busy = false;
+
+  constructor(private readonly services: PageShareServices) {
+    try {
+      services.store.clearShared();
+    } catch (error) {
+      services.logger.error(`PageShare: cannot clear old shares: ${String(error)}`);
+    }
+  }
+
+  receive({ id, title, text, url }: TextShare): void {
+    const message = shareMessage({ title, text, url });
+    if (this.busy || message.length > MAX_SHARE_TEXT) {
+      this.failed(id);
+      return;
+    }
+    void this.run(id, () =>
+      this.services.sheet.shareText(title === undefined ? { message } : { title, message }),
+    );
+  }
+
+  async share(
+    cache: CacheFile,
+    name: string,
+    mime: string,
+    share: { id: string; title?: string },
+  ): Promise<void> {
+    if (this.busy) throw new Error('a share is under way');
+    await this.run(share.id, async () => {
+      const uri = await this.services.store.shareCopy(cache, name, mime);
+      await this.services.sheet.shareFile(uri, mime, share.title);
+    });
+  }
+
+  failed(id: string): void {
+    this.services.reply(id, 'failed');
+  }
+
+  /** Never rejects: a failure is logged and told to the page. */
+  private async run(id: string, task: () => Promise<void>): Promise<void> {
+    this.busy = true;
+    let outcome: ShareOutcome = 'shared';
+    try {
+      await task();
+    } catch (error) {
+      this.services.logger.error(`PageShare: ${String(error)}`);
+      outcome = 'failed';
+    } finally {
+      this.busy = false;
+    }
+    this.services.reply(id, outcome);
+  }
+}

@@ -1,0 +1,34 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { SystemBars } from '../platform/systemBars';
+import { ScreenFrame } from '../webview_screen/ScreenFrame';
+import { DEFAULT_BAR_COLOR, iconsOn, type ThemeColor } from './themeColor';
+
+export interface ThemeFrameProps {
+  theme: ThemeColor;
+  bars: SystemBars;
+  /** Whether the screen shows (the splash screen has gone): the bars are its own then. */
+  shown: boolean;
+  /** Whether the page's colour applies (not on the offline screen). */
+  site: boolean;
+  overlay?: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * The screen's frame with the area behind the status bar in the page's theme colour,
+ * and status bar icons that stay readable on it. Edge to edge, the app cannot colour
+ * the bar itself: it paints its own view behind it.
+ */
+export function ThemeFrame({ theme, bars, shown, site, overlay, children }: ThemeFrameProps) {
+  const pageColor = useSyncExternalStore(theme.subscribe, theme.current);
+  const color = (site && pageColor) || DEFAULT_BAR_COLOR;
+  useEffect(() => {
+    if (shown) bars.setStatusIcons(iconsOn(color));
+  }, [bars, shown, color]);
+  return (
+    <ScreenFrame topColor={color} overlay={overlay}>
+      {children}
+    </ScreenFrame>
+  );
+}

@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import site from './site.config.json';
 import { appLinkHostsOf } from './src/settings/appLinkHosts';
+import { permissionsOf } from './src/settings/deviceFeatures';
 import { readSiteSettings, type SiteSettings } from './src/settings/siteSettings';
 
 type AndroidIntentFilters = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
@@ -51,9 +52,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       softwareKeyboardLayoutMode: 'resize',
       intentFilters: appLinkFilters(settings),
-      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
-      // Declared by libraries for features this app does not use.
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        // Those of the device features the site turns on.
+        ...permissionsOf(settings.deviceFeatures),
+      ],
+      // Declared by libraries for features this app does not use; a site's pages never
+      // get the location in the background.
       blockedPermissions: [
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
         'android.permission.ACCESS_WIFI_STATE',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
@@ -68,6 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // English (United States) is the app's only language.
       ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
       './plugins/withStoragePermission',
+      './plugins/withCaptureQueries',
     ],
   };
 };

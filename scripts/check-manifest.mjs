@@ -1,14 +1,31 @@
 // Prebuilds the Android project in a throw-away copy and checks what the merged
-// manifest of a real build would ask for. Usage: node scripts/check-manifest.mjs
+// manifest of a real build would ask for.
+// Usage: node scripts/check-manifest.mjs [--features location,camera,microphone]
+// (--features replaces deviceFeatures of site.config.json in the copy.)
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, existsSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { mkdtempSync, readFileSync, rmSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { copyProjectConfig } from './projectCopy.mjs';
 import { join, resolve } from 'node:path';
 
-const ALLOWED = new Set(['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE']);
-const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const root = resolve(import.meta.dirname, '..');
+const { permissionsOf } = createRequire(import.meta.url)('../src/settings/deviceFeatures.js');
+const site = JSON.parse(readFileSync(join(root, 'site.config.json'), 'utf8'));
+const featuresArg = process.argv.indexOf('--features');
+if (featuresArg > 0) {
+  const list = process.argv[featuresArg + 1] ?? '';
+  site.deviceFeatures = list === '' ? [] : list.split(',');
+}
+const features = site.deviceFeatures ?? [];
+
+const ALLOWED = new Set([
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  ...permissionsOf(features),
+]);
+const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const CAPTURE = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
 
 function usesPermissions(xml) {
   return [...xml.matchAll(/<uses-permission\b([^>]*)\/?>/g)].map(([, attrs]) => ({
@@ -43,6 +60,7 @@ const work = mkdtempSync(join(tmpdir(), 'prebuild-'));
 const failures = [];
 try {
   copyProjectConfig(root, work);
+  writeFileSync(join(work, 'site.config.json'), JSON.stringify(site, null, 2));
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: work,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -59,6 +77,18 @@ try {
     if (removed.has(p.name) || ALLOWED.has(p.name)) continue;
     if (p.name !== STORAGE) failures.push(`permission ${p.name} is declared`);
   }
+  for (const name of ALLOWED) {
+    if (!app.some((p) => p.name === name && !p.removed)) {
+      failures.push(`permission ${name} is not declared`);
+    }
+  }
+  // The camera app, for <input capture> and the file chooser's camera choice.
+  const queries = [...appXml.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map(([, body]) => body);
+  for (const action of CAPTURE) {
+    if (!queries.some((body) => body.includes(`<action android:name="${action}"/>`))) {
+      failures.push(`<queries> must list ${action}`);
+    }
+  }
   const storage = app.find((p) => p.name === STORAGE && !p.removed);
   if (!storage || storage.maxSdk !== '28' || !storage.replacesMaxSdk) {
     failures.push(
@@ -70,8 +100,7 @@ try {
     failures.push('MainActivity must have android:windowSoftInputMode="adjustResize"');
   }
   // The App Links filter for the host of homeUrl, verified by Android.
-  const host = new URL(JSON.parse(readFileSync(join(root, 'site.config.json'), 'utf8')).homeUrl)
-    .hostname;
+  const host = new URL(site.homeUrl).hostname;
   const filters = [...appXml.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
   const appLink = filters.find(
     ([, attrs, body]) =>
@@ -94,5 +123,6 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  'Android manifest check passed: INTERNET, ACCESS_NETWORK_STATE, WRITE_EXTERNAL_STORAGE (maxSdkVersion 28), adjustResize, App Links filter',
+  `Android manifest check passed: ${[...ALLOWED].map((p) => p.replace('android.permission.', '')).join(', ')}, ` +
+    'WRITE_EXTERNAL_STORAGE (maxSdkVersion 28), camera <queries>, adjustResize, App Links filter',
 );

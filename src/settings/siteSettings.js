@@ -21,12 +21,16 @@ const SITE_FILE = 'site.config.json';
  * @property {string} progressColor of the bar that shows a page's load
  * @property {boolean} appLinks whether links to the site open the app
  * @property {string[]} appLinkHosts hosts besides homeUrl's whose links open the app
+ * @property {string[]} deviceFeatures what the site's pages may use: location, camera, microphone
  */
 
 /**
- * A rule answers true for a good value; `says` completes "must be …".
- * @typedef {{ says: string, test(value: unknown): boolean }} Rule
+ * A rule answers true for a good value; `says` completes "must be …". `explain`, where
+ * given, names what is wrong more exactly than the rule, or answers null.
+ * @typedef {{ says: string, test(value: unknown): boolean, explain?(value: unknown): string | null }} Rule
  */
+
+const { DEVICE_FEATURES } = require('./deviceFeatures');
 
 /** @param {unknown} value @returns {value is string} */
 const isText = (value) => typeof value === 'string';
@@ -120,6 +124,20 @@ const rules = {
       'a leading "*."',
     test: (value) => Array.isArray(value) && value.every(isHost),
   },
+  deviceFeatures: {
+    says: `a list of device features, each once: ${DEVICE_FEATURES.map((f) => `"${f}"`).join(', ')}`,
+    test: (value) =>
+      Array.isArray(value) &&
+      value.every((feature) => DEVICE_FEATURES.includes(feature)) &&
+      new Set(value).size === value.length,
+    explain(value) {
+      if (!Array.isArray(value)) return null;
+      const unknown = value.find((feature) => !DEVICE_FEATURES.includes(feature));
+      if (unknown === undefined) return null;
+      const allowed = DEVICE_FEATURES.map((f) => `"${f}"`).join(', ');
+      return `has the unknown value ${JSON.stringify(unknown)}; the allowed values are ${allowed}`;
+    },
+  },
 };
 
 /**
@@ -151,10 +169,14 @@ function checkSiteSettings(raw) {
     const value =
       field in given ? given[field] : defaults[/** @type {keyof SiteSettings} */ (field)];
     if (rule.test(value)) settings[field] = value;
-    else
+    else {
+      const exactly = rule.explain?.(value) ?? null;
       problems.push(
-        `${SITE_FILE}: "${field}" must be ${rule.says}, but it is ${JSON.stringify(value)}`,
+        exactly === null
+          ? `${SITE_FILE}: "${field}" must be ${rule.says}, but it is ${JSON.stringify(value)}`
+          : `${SITE_FILE}: "${field}" ${exactly}`,
       );
+    }
   }
   for (const key of Object.keys(given)) {
     if (!known.includes(key)) {

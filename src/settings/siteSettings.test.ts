@@ -32,6 +32,8 @@ describe('site settings', () => {
     ['appLinks', false],
     ['appLinkHosts', []],
     ['appLinkHosts', ['shop.example.com', '*.example.org', 'xn--bcher-kva.example']],
+    ['deviceFeatures', []],
+    ['deviceFeatures', ['location', 'camera', 'microphone']],
   ])('accepts %s %j', (field, value) => {
     expect(problemsOf({ ...good, [field]: value })).toEqual([]);
   });
@@ -77,6 +79,8 @@ describe('site settings', () => {
     ['appLinkHosts', ['bücher.example']],
     ['appLinkHosts', ['Shop.Example.com']],
     ['appLinkHosts', ['-shop.example.com']],
+    ['deviceFeatures', 'camera'],
+    ['deviceFeatures', ['camera', 'camera']],
   ])('rejects %s %j, naming the file, the field and the value', (field, value) => {
     const raw: Record<string, unknown> = { ...good, [field]: value };
     if (value === undefined) delete raw[field];
@@ -94,9 +98,19 @@ describe('site settings', () => {
       [
         'site.config.json: "appName" must be a name of 1 to 30 characters, not only spaces, with no control characters, but it is ""',
         'site.config.json: "versionCode" must be a whole number from 1 to 2100000000, written as a number (raise it for every upload to the store), but it is 0',
-        'site.config.json: "homeURL" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts',
+        'site.config.json: "homeURL" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures',
       ].join('\n'),
     );
+  });
+
+  it.each([
+    [['gps'], '"gps"'],
+    [['camera', 'Location'], '"Location"'],
+    [['camera', 7], '7'],
+  ])('names an unknown device feature in %j', (deviceFeatures, named) => {
+    expect(problemsOf({ ...good, deviceFeatures })).toEqual([
+      `site.config.json: "deviceFeatures" has the unknown value ${named}; the allowed values are "location", "camera", "microphone"`,
+    ]);
   });
 
   it.each([[null], [[good]], ['{}']])('rejects a file that is not one object: %j', (raw) => {
@@ -110,6 +124,7 @@ describe('site settings', () => {
       progressColor: '#bb86fc',
       appLinks: true,
       appLinkHosts: [],
+      deviceFeatures: [],
     });
   });
 });

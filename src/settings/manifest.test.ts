@@ -1,0 +1,41 @@
+import { execFile } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const SCRIPT = resolve(__dirname, '../../scripts/check-manifest.mjs');
+
+/** The manifest check on a prebuilt throw-away copy with `features` turned on. */
+function checkManifest(features: string): Promise<{ ok: boolean; output: string }> {
+  return new Promise((done) => {
+    execFile('node', [SCRIPT, '--features', features], (error, stdout, stderr) =>
+      done({ ok: error === null, output: stdout + stderr }),
+    );
+  });
+}
+
+describe('the built Android manifest', () => {
+  it.each([
+    ['no features', '', ''],
+    ['location', 'location', 'ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION, '],
+    [
+      'camera with microphone',
+      'camera,microphone',
+      'CAMERA, RECORD_AUDIO, MODIFY_AUDIO_SETTINGS, ',
+    ],
+  ])(
+    'declares exactly the permissions of %s, and the camera <queries>',
+    async (_, features, listed) => {
+      const { ok, output } = await checkManifest(features);
+      expect(output).toContain(
+        `Android manifest check passed: INTERNET, ACCESS_NETWORK_STATE, ${listed}WRITE_EXTERNAL_STORAGE`,
+      );
+      expect(output).toContain('camera <queries>');
+      expect(ok).toBe(true);
+    },
+  );
+
+  it('stops the config on an unknown feature, naming it', async () => {
+    const { ok, output } = await checkManifest('location,gps');
+    expect(ok).toBe(false);
+    expect(output).toContain('"deviceFeatures" has the unknown value "gps"');
+  });
+});

@@ -23,7 +23,9 @@ const { code: text } = await minify(full, {
   mangle: true,
   format: { comments: false },
 });
-if (!text.includes('%%TOKEN%%')) throw new Error('the minified script lost its token placeholder');
+for (const placeholder of ['%%TOKEN%%', '%%SITE%%']) {
+  if (!text.includes(placeholder)) throw new Error(`the minified script lost ${placeholder}`);
+}
 
 const module = `// Made by scripts/build-page-script.mjs from src/page_script/page/; do not edit.
 export const PAGE_SCRIPT_TEMPLATE = ${JSON.stringify(text)};

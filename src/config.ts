@@ -2,6 +2,8 @@ import site from '../site.config.json';
 import { appLinkHostsOf } from './settings/appLinkHosts';
 import defaults from './settings/defaults.json';
 
+export type DeviceFeature = 'location' | 'camera' | 'microphone';
+
 /**
  * The site owner's settings, with the defaults of those left out. The whole file is
  * checked when the app is built (src/settings/siteSettings.js), so the app does not
@@ -18,3 +20,12 @@ export const progressColor: string = siteSettings.progressColor;
 
 /** The hosts whose https: links open the app; none when app links are off. */
 export const appLinkHosts: readonly string[] = appLinkHostsOf(siteSettings);
+
+/** The site's own hosts: that of homeUrl and the App Links hosts. */
+export const siteHosts: readonly string[] = [
+  ...new Set([new URL(homeUrl).hostname, ...siteSettings.appLinkHosts]),
+];
+
+/** The device features the site's pages may use. */
+export const deviceFeatures: readonly DeviceFeature[] =
+  siteSettings.deviceFeatures as DeviceFeature[];

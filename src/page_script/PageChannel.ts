@@ -1,7 +1,7 @@
 import type { Logger } from '../platform/logger';
 import { parsePageMessage, type PageMessage, type PageMessageType } from './messages';
 import { randomHex } from '../platform/random';
-import { pageScriptText } from './pageScript';
+import { pageScriptText, type PageScriptSite } from './pageScript';
 
 type Handler<K extends PageMessageType> = (message: Extract<PageMessage, { type: K }>) => void;
 
@@ -15,11 +15,14 @@ export class PageChannel {
   private readonly token: string;
   private readonly handlers: { [K in PageMessageType]?: Handler<K> } = {};
 
-  constructor(private readonly logger: Logger) {
+  constructor(
+    private readonly logger: Logger,
+    site: PageScriptSite,
+  ) {
     // Frames of other origins cannot read it from the page script, so what they post
     // carries no valid token.
     this.token = randomHex(16);
-    this.script = pageScriptText(this.token);
+    this.script = pageScriptText(this.token, site);
   }
 
   on<K extends PageMessageType>(type: K, handler: Handler<K>): void {

@@ -27,7 +27,9 @@ export type PageMessage =
   /** The page's share `id` of text, a link and a title, any of which may be missing. */
   | { type: 'share'; id: string; title?: string; text?: string; url?: string }
   /** The page's theme colour as "#rrggbb", or null for none. */
-  | { type: 'theme-color'; color: string | null };
+  | { type: 'theme-color'; color: string | null }
+  /** A site page asks whether it may use `feature`; answered by `id`. */
+  | { type: 'device-permission'; id: string; feature: 'location' | 'camera' };
 
 export type PageMessageType = PageMessage['type'];
 
@@ -82,6 +84,10 @@ const readers: {
   share: ({ id, title, text, url }) =>
     isId(id) && isOptionalText(title) && isOptionalText(text) && isOptionalText(url)
       ? { type: 'share', id, title, text, url }
+      : null,
+  'device-permission': ({ id, feature }) =>
+    isId(id) && (feature === 'location' || feature === 'camera')
+      ? { type: 'device-permission', id, feature }
       : null,
   'theme-color': ({ value }) =>
     value === null || (isText(value) && COLOR.test(value))

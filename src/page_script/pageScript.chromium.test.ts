@@ -1,5 +1,5 @@
 import { pageScriptText } from './pageScript';
-import { phonePage, reports, setUpChromiumSite, TOKEN } from '../test/chromium';
+import { phonePage, reports, setUpChromiumSite, TEST_SITE, TOKEN } from '../test/chromium';
 
 const FRAMED = `<!doctype html><meta name="viewport" content="width=device-width">
 <body><p>Framed</p><iframe srcdoc="<p>ad</p>"></iframe>
@@ -20,12 +20,12 @@ describe('the page script in Chromium', () => {
         return add.call(this, type, listener, opts);
       };
     });
-    await page.evaluateOnNewDocument(pageScriptText(TOKEN));
+    await page.evaluateOnNewDocument(pageScriptText(TOKEN, TEST_SITE));
     await page.goto(`${site.url}/framed.html`, { waitUntil: 'load' });
     const listenersOnce = await page.evaluate(
       () => (window as never as { __listenerOptions: unknown[] }).__listenerOptions.length,
     );
-    await page.evaluate(pageScriptText(TOKEN));
+    await page.evaluate(pageScriptText(TOKEN, TEST_SITE));
 
     const seen = await page.evaluate(() => ({
       own: Object.prototype.hasOwnProperty.call(window, '__orbelPageScript'),
@@ -49,7 +49,7 @@ describe('the page script in Chromium', () => {
     const page = await site.browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await page.evaluateOnNewDocument(pageScriptText(TOKEN));
+    await page.evaluateOnNewDocument(pageScriptText(TOKEN, TEST_SITE));
     await page.goto(`${site.url}/no-overscroll.html`, { waitUntil: 'load' });
     await page.evaluate(() => window.scrollTo(0, 500));
     expect(errors).toEqual([]);

@@ -2,9 +2,22 @@ import { PAGE_SCRIPT_TEMPLATE } from './pageScript.generated';
 
 /** Where the token goes, inside a string literal of the script. */
 export const TOKEN_PLACEHOLDER = '%%TOKEN%%';
+/** Where the site's hosts and device features go, inside a string literal. */
+export const SITE_PLACEHOLDER = '%%SITE%%';
 
-/** The page script's text, with the token its messages must carry. */
-export function pageScriptText(token: string): string {
+/** What the page script knows of the site. */
+export interface PageScriptSite {
+  /** Host names, or "*.domain" for every subdomain. */
+  hosts: readonly string[];
+  /** The device features the site turns on. */
+  features: readonly string[];
+}
+
+/** The page script's text, with the token its messages must carry and the site. */
+export function pageScriptText(token: string, site: PageScriptSite): string {
   if (!/^[0-9a-f]+$/.test(token)) throw new Error('a page script token is hex');
-  return PAGE_SCRIPT_TEMPLATE.replace(TOKEN_PLACEHOLDER, token);
+  const text = `${site.hosts.join(' ')}|${site.features.join(' ')}`;
+  // Host names and feature words only: nothing that could end the string literal.
+  if (!/^[a-z0-9.*\- |]*$/.test(text)) throw new Error(`not a site for the page script: ${text}`);
+  return PAGE_SCRIPT_TEMPLATE.replace(SITE_PLACEHOLDER, text).replace(TOKEN_PLACEHOLDER, token);
 }

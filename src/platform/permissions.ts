@@ -11,6 +11,14 @@ export interface PermissionService {
 
 export const STORAGE_PERMISSION: Permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
 
+/** Fine first: the web view takes that one alone for a page's location. */
+export const LOCATION_PERMISSIONS: Permission[] = [
+  PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+  PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+];
+
+export const CAMERA_PERMISSION: Permission = PermissionsAndroid.PERMISSIONS.CAMERA;
+
 export const permissionService: PermissionService = {
   requestMultiple: (permissions) => PermissionsAndroid.requestMultiple(permissions),
 };

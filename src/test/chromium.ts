@@ -3,16 +3,23 @@
  * 127.0.0.1 and the app's page script given to every page before its own scripts.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
 import { launch, type Browser, type Page } from 'puppeteer-core';
 
-import { pageScriptText } from '../page_script/pageScript';
+import { pageScriptText, type PageScriptSite } from '../page_script/pageScript';
 
 export const TOKEN = '0123456789abcdef';
+/** The site the page script is given in the browser tests: 127.0.0.1 is another host. */
+export const TEST_SITE: PageScriptSite = {
+  hosts: ['example.com', '*.example.com'],
+  features: ['location', 'camera', 'microphone'],
+};
 const ROOT = resolve(__dirname, '../..');
 const SITE = join(ROOT, 'test-site');
 const TYPES: Record<string, string> = {
@@ -84,7 +91,7 @@ export async function findChromium(): Promise<string> {
   }
 }
 
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   const asRoot = process.getuid?.() === 0;
   return launch({
     executablePath: process.env.CHROME_PATH || (await findChromium()),
@@ -98,15 +105,14 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-quic',
       // Chromium will not start as root with its sandbox on.
       ...(asRoot ? ['--no-sandbox', '--no-zygote'] : []),
+      ...extraArgs,
     ],
   });
 }
 
-/** Serves test-site/ on 127.0.0.1; `extra` adds pages by path. */
-export async function serveSite(
-  extra: Record<string, string> = {},
-): Promise<{ url: string; server: Server }> {
-  const server = createServer((request, response) => {
+/** Answers a request for test-site/ (or for an `extra` page by its path). */
+function siteHandler(extra: Record<string, string>) {
+  return (request: IncomingMessage, response: ServerResponse) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     const extraPage = extra[path];
     const file = siteFile(path);
@@ -119,10 +125,72 @@ export async function serveSite(
       ...HEADERS[path],
     });
     response.end(extraPage ?? readFileSync(file!));
-  });
+  };
+}
+
+async function listen(server: Server): Promise<number> {
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, server };
+  return (server.address() as AddressInfo).port;
+}
+
+/** Serves test-site/ on 127.0.0.1; `extra` adds pages by path. */
+export async function serveSite(
+  extra: Record<string, string> = {},
+): Promise<{ url: string; server: Server }> {
+  const server = createServer(siteHandler(extra));
+  return { url: `http://127.0.0.1:${await listen(server)}`, server };
+}
+
+/**
+ * Serves test-site/ over https on 127.0.0.1 with a certificate for `hosts`, made here
+ * by openssl: a browser started with `hostArgs(hosts)` reaches it under those names.
+ */
+export async function serveSiteOverHttps(
+  hosts: string[],
+): Promise<{ port: number; server: Server }> {
+  const folder = mkdtempSync(join(tmpdir(), 'test-site-tls-'));
+  const [key, cert] = [join(folder, 'key.pem'), join(folder, 'cert.pem')];
+  try {
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-subj',
+        `/CN=${hosts[0]}`,
+        '-addext',
+        `subjectAltName=${hosts.map((h) => `DNS:${h}`).join(',')}`,
+      ],
+      { stdio: 'ignore' },
+    );
+  } catch (error) {
+    throw new Error(
+      `The browser tests serve https with a certificate that openssl makes: install openssl (apt-get install openssl). ${String(error)}`,
+    );
+  }
+  const server = createHttpsServer(
+    { key: readFileSync(key), cert: readFileSync(cert) },
+    siteHandler({}),
+  );
+  rmSync(folder, { recursive: true, force: true });
+  return { port: await listen(server), server };
+}
+
+/** Chromium flags that resolve `hosts` to 127.0.0.1 and accept the test certificate. */
+export function hostArgs(hosts: string[]): string[] {
+  return [
+    `--host-resolver-rules=${hosts.map((h) => `MAP ${h} 127.0.0.1`).join(', ')}`,
+    '--ignore-certificate-errors',
+  ];
 }
 
 /**
@@ -147,7 +215,7 @@ export async function phonePage(browser: Browser, first?: () => void): Promise<P
       value: { postMessage: (data: string) => posts.push(String(data)) },
     });
   });
-  await page.evaluateOnNewDocument(pageScriptText(TOKEN));
+  await page.evaluateOnNewDocument(pageScriptText(TOKEN, TEST_SITE));
   return page;
 }
 

@@ -3,8 +3,8 @@ import { DeviceEventEmitter } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { TOKEN_PLACEHOLDER } from '../page_script/pageScript';
-import { PAGE_SCRIPT_TEMPLATE } from '../page_script/pageScript.generated';
+import { deviceFeatures, siteHosts } from '../config';
+import { pageScriptText } from '../page_script/pageScript';
 import { WebViewScreen } from '../webview_screen/WebViewScreen';
 import { _WebViewScreenState } from '../webview_screen/WebViewScreenState';
 
@@ -151,7 +151,12 @@ export function postFromPage(data: string, url = 'https://example.com/'): void {
 /** The token in the page script that the shown native view was given. */
 export function pageToken(): string {
   const script = (nativeWebView().props as { injectedJavaScript?: string }).injectedJavaScript;
-  const [before = '', after = ''] = PAGE_SCRIPT_TEMPLATE.split(TOKEN_PLACEHOLDER);
+  // The app's script with a marker for the token, which stands nowhere else in it.
+  const marker = 'fedcba9876543210fedcba9876543210';
+  const [before = '', after = ''] = pageScriptText(marker, {
+    hosts: siteHosts,
+    features: deviceFeatures,
+  }).split(marker);
   if (!script?.startsWith(before) || !script.endsWith(after)) {
     throw new Error('the native view has no page script');
   }

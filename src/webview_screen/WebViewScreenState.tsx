@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { appLinkHosts, appName, homeUrl, progressColor } from '../config';
+import { appName, deviceFeatures, homeUrl, progressColor, siteHosts } from '../config';
+import { DevicePermissions } from '../device_features/DevicePermissions';
 import { offerFileScript } from '../files/offerFileScript';
 import { PageFiles } from '../files/PageFiles';
 import { EXIT_FULLSCREEN_SCRIPT } from '../fullscreen/exitFullscreenScript';
@@ -125,14 +126,13 @@ export class _WebViewScreenState {
     this._signIn = new SignInTab({
       openBrowserTab: (url) => _services.urlLauncher.openInBrowserTab(url),
       showMessage: (text) => this._showMessage(text),
-      ownHosts: [new URL(this.homeUrl).hostname, ...appLinkHosts],
+      ownHosts: siteHosts,
       logger: this._logger,
     });
     this._share = new PageShare({
       sheet: _services.shareSheet,
       store: _services.fileStore,
-      reply: (id, outcome) =>
-        void this._webViewController?.injectJavaScript(callPageScript('shared', id, outcome)),
+      reply: (id, outcome) => this._callPageScript('shared', id, outcome),
       logger: this._logger,
     });
     this._files = new PageFiles({
@@ -141,7 +141,14 @@ export class _WebViewScreenState {
       logger: this._logger,
       shares: this._share,
     });
-    this._page = new PageChannel(this._logger);
+    this._page = new PageChannel(this._logger, { hosts: siteHosts, features: deviceFeatures });
+    const devices = new DevicePermissions({
+      enabled: deviceFeatures,
+      permissions: _services.permissions,
+      reply: (id, outcome) => this._callPageScript('devicePermission', id, outcome),
+      logger: this._logger,
+    });
+    this._page.on('device-permission', (message) => devices.receive(message));
     this._page.on('pull', ({ allowed }) => this._pullToRefreshController.setPullAllowed(allowed));
     this._page.on('fullscreen', ({ active }) => this._fullscreen.report(active));
     for (const type of ['file-start', 'file-chunk', 'file-too-large', 'file-failed'] as const) {
@@ -291,6 +298,11 @@ export class _WebViewScreenState {
         loadObserver={this._loadObserver}
       />
     );
+  }
+
+  /** Calls a function the page script offers the app, in the shown page. */
+  private _callPageScript(name: string, ...args: string[]): void {
+    void this._webViewController?.injectJavaScript(callPageScript(name, ...args));
   }
 
   /** Every handler given to a component: nothing it throws may close the app. */

@@ -2,6 +2,7 @@ import { backButtonService, exitApp, type BackButtonService } from '../platform/
 import { connectivityMonitor, type ConnectivityMonitor } from '../platform/connectivity';
 import { createFileStore, type FileStore } from '../platform/fileStore';
 import { createLogger, type Logger } from '../platform/logger';
+import { permissionService, type PermissionService } from '../platform/permissions';
 import { shareSheet, type ShareSheet } from '../platform/shareSheet';
 import { systemBars, type SystemBars } from '../platform/systemBars';
 import { urlLauncher, type UrlLauncher } from '../platform/urlLauncher';
@@ -14,6 +15,7 @@ export interface ScreenServices {
   urlLauncher: UrlLauncher;
   fileStore: FileStore;
   shareSheet: ShareSheet;
+  permissions: PermissionService;
   exitApp(): void;
   createLogger(): Logger;
 }
@@ -25,6 +27,7 @@ export const defaultServices: ScreenServices = {
   urlLauncher,
   fileStore: createFileStore(),
   shareSheet,
+  permissions: permissionService,
   exitApp,
   createLogger,
 };

@@ -21,6 +21,9 @@
   const TAG = 'orbel';
   // Filled in by the app: messages without it (from frames of other origins, say) are ignored.
   const TOKEN = '%%TOKEN%%';
+  // Filled in by the app: the site's hosts and the device features it turns on, as
+  // "host host|feature feature".
+  const SITE = '%%SITE%%'.split('|');
   // Taken now, so that a page replacing them later cannot change what is sent.
   const stringify = JSON.stringify;
   const hasOwn = Object.prototype.hasOwnProperty;
@@ -72,7 +75,22 @@
     exposed[name] = guard(fn);
   }
 
-  const api = { send: send, reporter: reporter, listen: listen, guard: guard, expose: expose };
+  const siteHosts = SITE[0] ? SITE[0].split(' ') : [];
+  const host = location.hostname.toLowerCase();
+
+  const api = {
+    send: send,
+    reporter: reporter,
+    listen: listen,
+    guard: guard,
+    expose: expose,
+    /** Whether this page is one of the site's own, by its host. */
+    onSite: siteHosts.some((pattern) =>
+      pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern,
+    ),
+    /** The device features the site turns on. */
+    deviceFeatures: SITE[1] ? SITE[1].split(' ') : [],
+  };
   const features = [];
 
   /* FEATURES */

@@ -1,0 +1,57 @@
+import type { DeviceFeature } from '../config';
+import type { PageMessage } from '../page_script/messages';
+import type { Logger } from '../platform/logger';
+import {
+  CAMERA_PERMISSION,
+  LOCATION_PERMISSIONS,
+  type PermissionService,
+} from '../platform/permissions';
+
+export type PermissionOutcome = 'granted' | 'denied';
+
+export interface DevicePermissionsServices {
+  /** The features the site turns on; the others are refused without asking. */
+  enabled: readonly DeviceFeature[];
+  permissions: PermissionService;
+  /** Tells the page the answer to its request `id`. */
+  reply(id: string, outcome: PermissionOutcome): void;
+  logger: Logger;
+}
+
+type Request = Extract<PageMessage, { type: 'device-permission' }>;
+
+const ASKED = { location: LOCATION_PERMISSIONS, camera: [CAMERA_PERMISSION] };
+
+/**
+ * A site page's request for a device feature, asked of Android once per run: the
+ * system dialog shows at the first request, and its answer holds until the app starts
+ * again, so that a page that asks again and again gets no dialog loop. A refusal for
+ * good is Android's, which then answers at once.
+ */
+export class DevicePermissions {
+  private readonly answers = new Map<Request['feature'], Promise<boolean>>();
+
+  constructor(private readonly services: DevicePermissionsServices) {}
+
+  receive({ id, feature }: Request): void {
+    let answer = this.answers.get(feature);
+    if (!answer) {
+      answer = this.ask(feature);
+      this.answers.set(feature, answer);
+    }
+    void answer.then((granted) => this.services.reply(id, granted ? 'granted' : 'denied'));
+  }
+
+  /** Never rejects: a failed request is a refusal. */
+  private async ask(feature: Request['feature']): Promise<boolean> {
+    if (!this.services.enabled.includes(feature)) return false;
+    const [needed, ...others] = ASKED[feature];
+    try {
+      const result = await this.services.permissions.requestMultiple([needed!, ...others]);
+      return result[needed!] === 'granted';
+    } catch (error) {
+      this.services.logger.error(`DevicePermissions: ${feature} failed: ${String(error)}`);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,126 @@
+import { PermissionsAndroid, type Permission } from 'react-native';
+
+import type { DeviceFeature } from '../config';
+import {
+  injectedScripts,
+  postFromPageScript,
+  renderWebViewScreen,
+  settle,
+  setUpScreenTests,
+} from '../test/harness';
+import { DevicePermissions, type PermissionOutcome } from './DevicePermissions';
+
+const logs = setUpScreenTests();
+
+const {
+  ACCESS_FINE_LOCATION: FINE,
+  ACCESS_COARSE_LOCATION: COARSE,
+  CAMERA,
+} = PermissionsAndroid.PERMISSIONS;
+
+/** A DevicePermissions over a permission service that answers `statuses`. */
+function devices(enabled: DeviceFeature[], statuses: Record<string, string> | Error) {
+  const asked: Permission[][] = [];
+  const replies: [string, PermissionOutcome][] = [];
+  const permissions = {
+    requestMultiple: async (list: Permission[]) => {
+      asked.push(list);
+      if (statuses instanceof Error) throw statuses;
+      return statuses as never;
+    },
+  };
+  const logger = { debug: () => {}, error: (m: string) => logs.push(`error: ${m}`) };
+  const subject = new DevicePermissions({
+    enabled,
+    permissions,
+    reply: (id, outcome) => replies.push([id, outcome]),
+    logger,
+  });
+  return { subject, asked, replies };
+}
+
+describe('a site page’s request for a device feature', () => {
+  it.each<
+    [
+      string,
+      DeviceFeature[],
+      'location' | 'camera',
+      Record<string, string>,
+      Permission[][],
+      PermissionOutcome,
+    ]
+  >([
+    [
+      'location granted',
+      ['location'],
+      'location',
+      { [FINE]: 'granted', [COARSE]: 'granted' },
+      [[FINE, COARSE]],
+      'granted',
+    ],
+    [
+      'approximate location only',
+      ['location'],
+      'location',
+      { [FINE]: 'denied', [COARSE]: 'granted' },
+      [[FINE, COARSE]],
+      'denied',
+    ],
+    [
+      'location refused',
+      ['location'],
+      'location',
+      { [FINE]: 'denied', [COARSE]: 'denied' },
+      [[FINE, COARSE]],
+      'denied',
+    ],
+    [
+      'location refused for good',
+      ['location'],
+      'location',
+      { [FINE]: 'never_ask_again', [COARSE]: 'never_ask_again' },
+      [[FINE, COARSE]],
+      'denied',
+    ],
+    ['camera granted', ['camera'], 'camera', { [CAMERA]: 'granted' }, [[CAMERA]], 'granted'],
+    [
+      'location not turned on',
+      ['camera', 'microphone'],
+      'location',
+      { [FINE]: 'granted' },
+      [],
+      'denied',
+    ],
+    ['camera not turned on', [], 'camera', { [CAMERA]: 'granted' }, [], 'denied'],
+  ])('%s', async (_, enabled, feature, statuses, asked, outcome) => {
+    const { subject, asked: requests, replies } = devices(enabled, statuses);
+    subject.receive({ type: 'device-permission', id: 'd1-a', feature });
+    // Asked again on the same run: the first answer holds, with no dialog.
+    subject.receive({ type: 'device-permission', id: 'd2-b', feature });
+    await settle();
+    expect(requests).toEqual(asked);
+    expect(replies).toEqual([
+      ['d1-a', outcome],
+      ['d2-b', outcome],
+    ]);
+  });
+
+  it('refuses when the permission request fails, and logs it', async () => {
+    const { subject, replies } = devices(['camera'], new Error('no activity'));
+    subject.receive({ type: 'device-permission', id: 'd1-a', feature: 'camera' });
+    await settle();
+    expect(replies).toEqual([['d1-a', 'denied']]);
+    expect(logs.some((line) => line.includes('DevicePermissions: camera failed'))).toBe(true);
+  });
+
+  it('answers the page in the web view, refusing a feature the site does not turn on', async () => {
+    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+    await renderWebViewScreen();
+    postFromPageScript('device-permission', { id: 'd1-a', feature: 'location' });
+    await settle();
+    expect(request).not.toHaveBeenCalled();
+    expect(injectedScripts()).toEqual([
+      'window.__orbelPageScript&&__orbelPageScript.devicePermission&&__orbelPageScript.devicePermission("d1-a","denied");true;',
+    ]);
+  });
+});

@@ -1,0 +1,129 @@
+/* global features */
+// Device features (location, camera, microphone) for the site's own pages only. Other
+// hosts' pages get the refusal a browser gives when the person says no, with no
+// dialog, whatever the app holds. On the site's pages, a location request first asks
+// the app, which asks Android for the fine and the coarse permission together (the web
+// view asks for the fine one alone, which some releases ignore); and the first tap on
+// a file input that may take a photo first asks the app for the camera, without which
+// the file chooser offers no camera.
+features.push(function device(api) {
+  const geolocation = window.Geolocation && Geolocation.prototype;
+  const later = (callback, value) => {
+    if (typeof callback === 'function') setTimeout(() => callback(value), 0);
+  };
+  function positionError() {
+    const error = Object.create((window.GeolocationPositionError || Object).prototype);
+    Object.defineProperty(error, 'code', { value: 1 });
+    Object.defineProperty(error, 'message', { value: 'User denied Geolocation' });
+    return error;
+  }
+  let watches = 0;
+
+  if (!api.onSite) {
+    const refusal = () => new DOMException('Permission denied', 'NotAllowedError');
+    if (geolocation) {
+      geolocation.getCurrentPosition = function (success, error) {
+        later(error, positionError());
+      };
+      geolocation.watchPosition = function (success, error) {
+        later(error, positionError());
+        return ++watches;
+      };
+    }
+    if (window.MediaDevices) {
+      MediaDevices.prototype.getUserMedia = function () {
+        return Promise.reject(refusal());
+      };
+    }
+    ['getUserMedia', 'webkitGetUserMedia'].forEach(function (name) {
+      if (Navigator.prototype[name]) {
+        Navigator.prototype[name] = function (constraints, success, error) {
+          later(error, refusal());
+        };
+      }
+    });
+    return;
+  }
+
+  const on = (feature) => api.deviceFeatures.indexOf(feature) >= 0;
+  const replies = {};
+  const asked = {};
+  let count = 0;
+  /** The app's answer for `feature`, asked once per page: true when granted. */
+  function allowed(feature) {
+    if (!asked[feature]) {
+      asked[feature] = new Promise(function (resolve) {
+        const id = 'd' + ++count + '-' + Math.random().toString(36).slice(2, 10);
+        replies[id] = resolve;
+        api.send('device-permission', { id: id, feature: feature });
+      });
+    }
+    return asked[feature];
+  }
+  api.expose('devicePermission', function (id, outcome) {
+    const reply = replies[id];
+    delete replies[id];
+    if (reply) reply(outcome === 'granted');
+  });
+
+  if (geolocation && on('location')) {
+    const getCurrent = geolocation.getCurrentPosition;
+    const watch = geolocation.watchPosition;
+    const clear = geolocation.clearWatch;
+    const started = {};
+    geolocation.getCurrentPosition = function (success, error) {
+      const self = this;
+      const args = arguments;
+      allowed('location').then(function (granted) {
+        if (granted) getCurrent.apply(self, args);
+        else later(error, positionError());
+      });
+    };
+    geolocation.watchPosition = function (success, error) {
+      const self = this;
+      const args = arguments;
+      const id = ++watches;
+      started[id] = null;
+      allowed('location').then(function (granted) {
+        if (!(id in started)) return;
+        if (granted) started[id] = watch.apply(self, args);
+        else later(error, positionError());
+      });
+      return id;
+    };
+    geolocation.clearWatch = function (id) {
+      if (started[id] != null) clear.call(this, started[id]);
+      delete started[id];
+    };
+  }
+
+  if (on('camera')) {
+    const mayTakePhoto = (input) =>
+      input.hasAttribute('capture') ||
+      !input.accept ||
+      /(^|,)\s*(image|video)\//i.test(input.accept);
+    let cameraAsked = false;
+    // Not passive: this tap's file chooser waits for the answer, then opens.
+    window.addEventListener(
+      'click',
+      api.guard(function (event) {
+        const input = event.target;
+        if (cameraAsked || !(input instanceof HTMLInputElement) || input.type !== 'file') return;
+        if (
+          !mayTakePhoto(input) ||
+          !navigator.userActivation ||
+          !navigator.userActivation.isActive
+        ) {
+          return;
+        }
+        cameraAsked = true;
+        event.preventDefault();
+        allowed('camera').then(function () {
+          // Opens while the tap still counts; after a slow answer the next tap does.
+          input.click();
+        });
+      }),
+      true,
+    );
+  }
+});

@@ -40,11 +40,6 @@ nativeModules.RNCNetInfo = {
   removeListeners: () => {},
 };
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // The navigation bar's Expo native module, looked up by name.
 (
   globalThis as unknown as { expo: { modules: Record<string, unknown> } }

@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashContext } from '../splash/context';
 import { SplashHandOver } from '../splash/splashHandOver';
@@ -17,20 +16,18 @@ export function MyApp() {
   const over = useSyncExternalStore(handOver.subscribe, handOver.isOver);
   useEffect(() => () => handOver.stop(), [handOver]);
   return (
-    <SafeAreaProvider>
-      <View style={styles.root}>
-        <View
-          style={styles.fill}
-          // Hidden from screen readers while the splash screen covers it.
-          importantForAccessibility={over ? 'auto' : 'no-hide-descendants'}
-        >
-          <SplashContext.Provider value={handOver}>
-            <WebViewScreen />
-          </SplashContext.Provider>
-        </View>
-        <SplashScreen handOver={handOver} />
+    <View style={styles.root}>
+      <View
+        style={styles.fill}
+        // Hidden from screen readers while the splash screen covers it.
+        importantForAccessibility={over ? 'auto' : 'no-hide-descendants'}
+      >
+        <SplashContext.Provider value={handOver}>
+          <WebViewScreen />
+        </SplashContext.Provider>
       </View>
-    </SafeAreaProvider>
+      <SplashScreen handOver={handOver} />
+    </View>
   );
 }
 

@@ -1,14 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context/src/SafeAreaView';
 
 import { MESSAGE_DURATION_MS, type MessageQueue } from './messageBar';
 
 /** A transient bar at the bottom of the screen with the queue's current message. */
 export function MessageBar({ queue }: { queue: MessageQueue }) {
   const text = useSyncExternalStore(queue.subscribe, queue.current);
-  // Edge to edge, the bottom of the screen lies behind the navigation bar.
-  const { bottom } = useSafeAreaInsets();
   // Counts shown messages, so the same text twice in a row gets its own time.
   const [shown, setShown] = useState(0);
   useEffect(() => {
@@ -22,22 +20,18 @@ export function MessageBar({ queue }: { queue: MessageQueue }) {
 
   if (text === null) return null;
   return (
-    <View
-      style={[styles.bar, { paddingBottom: styles.bar.paddingVertical + bottom }]}
-      accessibilityLiveRegion="polite"
-      pointerEvents="none"
-    >
-      <Text style={styles.text}>{text}</Text>
-    </View>
+    // Edge to edge, the bottom of the screen lies behind the navigation bar.
+    <SafeAreaView style={styles.dock} edges={['right', 'bottom', 'left']} pointerEvents="none">
+      <View style={styles.bar} accessibilityLiveRegion="polite">
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: '#323232',
     paddingHorizontal: 16,
     paddingVertical: 14,

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+// The native view alone: it pads itself by the window's insets, with no provider.
+import { SafeAreaView } from 'react-native-safe-area-context/src/SafeAreaView';
 
 /**
- * The screen's frame: black around the safe area, `topColor` behind the status bar,
- * and a body that stays above the keyboard. Edge to edge, the window no longer resizes
- * for the keyboard by itself. `overlay` is drawn over the top of the body.
+ * The screen's frame: `topColor` behind the status bar, black around the rest of the
+ * safe area, and a body that stays above the keyboard. Edge to edge, the window no
+ * longer resizes for the keyboard by itself. `overlay` is drawn over the top of the body.
  */
 export function ScreenFrame({
   children,
@@ -16,19 +17,23 @@ export function ScreenFrame({
   overlay?: ReactNode;
   topColor?: string;
 }) {
-  const { top } = useSafeAreaInsets();
   return (
-    <SafeAreaView style={styles.screen} edges={['right', 'bottom', 'left']}>
-      <View style={{ height: top, backgroundColor: topColor }} testID="status-bar-area" />
-      <KeyboardAvoidingView style={styles.body} behavior="padding">
-        {children}
-        {overlay}
-      </KeyboardAvoidingView>
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: topColor }]}
+      edges={['top']}
+      testID="status-bar-area"
+    >
+      <SafeAreaView style={styles.screen} edges={['right', 'bottom', 'left']}>
+        <KeyboardAvoidingView style={styles.fill} behavior="padding">
+          {children}
+          {overlay}
+        </KeyboardAvoidingView>
+      </SafeAreaView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: 'black' },
-  body: { flex: 1 },
 });

@@ -12,7 +12,12 @@ on('where', () =>
 function media(constraints, kind) {
   navigator.mediaDevices.getUserMedia(constraints).then(
     (stream) => {
-      show(`${kind} ${stream.getTracks().map((track) => track.kind).join(',')}`);
+      show(
+        `${kind} ${stream
+          .getTracks()
+          .map((track) => track.kind)
+          .join(',')}`,
+      );
       stream.getTracks().forEach((track) => track.stop());
     },
     (error) => show(`${kind} error ${error.name}`),

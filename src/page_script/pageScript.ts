@@ -18,6 +18,7 @@ export function pageScriptText(token: string, site: PageScriptSite): string {
   if (!/^[0-9a-f]+$/.test(token)) throw new Error('a page script token is hex');
   const text = `${site.hosts.join(' ')}|${site.features.join(' ')}`;
   // Host names and feature words only: nothing that could end the string literal.
-  if (!/^[a-z0-9.*\- |]*$/.test(text)) throw new Error(`not a site for the page script: ${text}`);
+  if (!/^[a-z0-9.*:[\]\- |]*$/.test(text))
+    throw new Error(`not a site for the page script: ${text}`);
   return PAGE_SCRIPT_TEMPLATE.replace(SITE_PLACEHOLDER, text).replace(TOKEN_PLACEHOLDER, token);
 }

@@ -1,0 +1,32 @@
+import { pageScriptText } from './pageScript';
+
+describe('the page script’s text', () => {
+  it.each([
+    ['a host and features', ['example.com'], ['camera'], 'example.com|camera'],
+    [
+      'a wildcard and no features',
+      ['shop.example.com', '*.example.org'],
+      [],
+      'shop.example.com *.example.org|',
+    ],
+    ['an IPv6 host', ['[::1]'], ['location', 'microphone'], '[::1]|location microphone'],
+  ])('carries %s', (_, hosts, features, text) => {
+    const script = pageScriptText('0123abcd', { hosts, features });
+    expect(script).toContain(`"${text}"`);
+    expect(script).toContain('"0123abcd"');
+  });
+
+  it.each([
+    ['a quote', ["example.com'+alert(1)+'"]],
+    ['a line break', ['example.com\n']],
+    ['upper case', ['Example.com']],
+  ])('refuses a site with %s, which could end its string', (_, hosts) => {
+    expect(() => pageScriptText('0123abcd', { hosts, features: [] })).toThrow(
+      'not a site for the page script',
+    );
+  });
+
+  it('refuses a token that is not hex', () => {
+    expect(() => pageScriptText('"x', { hosts: [], features: [] })).toThrow('hex');
+  });
+});

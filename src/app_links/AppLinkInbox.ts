@@ -3,6 +3,9 @@ import type { IncomingLinks } from '../platform/incomingLinks';
 import type { Logger } from '../platform/logger';
 import { acceptAppLink } from './appLinkRule';
 
+/** How long the start waits for the platform to say which link opened the app. */
+export const INITIAL_LINK_WAIT_MS = 1000;
+
 /**
  * Collects the site links the app is opened with, from the start of the app on. A
  * link that comes while no screen listens waits as the opening address; one that
@@ -14,7 +17,10 @@ export class AppLinkInbox {
   private subscription: Subscription | null = null;
   private eventCame = false;
   private answered: () => void = () => {};
-  /** Settles once the platform has said which link, if any, the app was opened with. */
+  /**
+   * Settles once the platform has said which link, if any, the app was opened with, or
+   * after `INITIAL_LINK_WAIT_MS` without an answer.
+   */
   readonly ready: Promise<void> = new Promise((resolve) => (this.answered = resolve));
 
   constructor(
@@ -28,6 +34,13 @@ export class AppLinkInbox {
   start(): void {
     if (this.hosts.length === 0) this.answered();
     if (this.hosts.length === 0 || this.subscription) return;
+    // The start must not hang on a platform that does not answer.
+    const timer = setTimeout(() => this.answered(), INITIAL_LINK_WAIT_MS);
+    const answered = this.answered;
+    this.answered = () => {
+      clearTimeout(timer);
+      answered();
+    };
     this.subscription = this.links.subscribe((url) => {
       this.eventCame = true;
       this.arrived(url);

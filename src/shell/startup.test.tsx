@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, PermissionsAndroid } from 'react-native';
 
+import { INITIAL_LINK_WAIT_MS } from '../app_links/AppLinkInbox';
 import { homeUrl } from '../config';
 import { systemBars } from '../platform/systemBars';
 import { SPLASH_FADE_MS, SPLASH_MAX_MS, SPLASH_MIN_MS } from '../splash/splashHandOver';
@@ -99,6 +100,16 @@ describe('start-up', () => {
     await settle();
     expect(splashCovers()).toBe(true);
     expect(nativeWebViews()).toHaveLength(1);
+  });
+
+  it('starts at home a second after the answer when the opening link never comes', async () => {
+    intentAndroid().getInitialURL.mockReturnValueOnce(new Promise(() => {}));
+    await start();
+    expect(splash()).toBeNull();
+    advance(INITIAL_LINK_WAIT_MS);
+    await settle();
+    expect(splashCovers()).toBe(true);
+    expect(nativeWebView().props.source).toEqual({ uri: homeUrl });
   });
 
   it('starts the web view at the site link the app is opened with', async () => {

@@ -1,7 +1,15 @@
 import type { Browser, Page } from 'puppeteer-core';
 import type { Server } from 'node:http';
 
-import { hostArgs, launchChromium, phonePage, serveSiteOverHttps, TOKEN } from '../test/chromium';
+import {
+  callFromApp,
+  hostArgs,
+  launchChromium,
+  phonePage,
+  poll,
+  posted,
+  serveSiteOverHttps,
+} from '../test/chromium';
 
 // The page script's site is example.com (see TEST_SITE); other.example.net is another host.
 const SITE_HOST = 'example.com';
@@ -39,14 +47,7 @@ async function devicePage(host: string): Promise<Page> {
   return page;
 }
 
-type Message = Record<string, unknown> & { type: string };
-
-async function deviceRequests(page: Page): Promise<Message[]> {
-  const posts = await page.evaluate(() => (window as unknown as { __posts: string[] }).__posts);
-  return posts
-    .map((data) => JSON.parse(data) as Message)
-    .filter((m) => m.token === TOKEN && m.type === 'device-permission');
-}
+const deviceRequests = (page: Page) => posted(page, (type) => type === 'device-permission');
 
 const result = (page: Page) => page.$eval('#result', (el) => el.textContent ?? '');
 
@@ -59,23 +60,13 @@ async function resultAfter(page: Page, selector: string): Promise<string> {
 
 /** The app's answer to the page's request, as it injects it. */
 const answer = (page: Page, id: unknown, outcome: string) =>
-  page.evaluate(
-    (i, o) =>
-      (
-        window as unknown as { __orbelPageScript: { devicePermission(i: string, o: string): void } }
-      ).__orbelPageScript.devicePermission(i, o),
-    String(id),
-    outcome,
-  );
+  callFromApp(page, 'devicePermission', String(id), outcome);
 
-async function requestSoon(page: Page, count: number): Promise<Message[]> {
-  for (let i = 0; i < 100; i++) {
-    const requests = await deviceRequests(page);
-    if (requests.length >= count) return requests;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  return deviceRequests(page);
-}
+const requestSoon = (page: Page, count: number) =>
+  poll(
+    () => deviceRequests(page),
+    (requests) => requests.length >= count,
+  );
 
 describe('device features on the site’s pages and on others, in Chromium', () => {
   it('gives the site’s page its position once the app has the permission', async () => {

@@ -2,36 +2,36 @@ import type { Page } from 'puppeteer-core';
 
 import * as XLSX from 'xlsx';
 
-import { phonePage, TOKEN, setUpChromiumSite } from '../test/chromium';
-import { offerFileScript } from './offerFileScript';
+import { callPageScript } from '../page_script/callPageScript';
+import {
+  phonePage,
+  poll,
+  posted,
+  setUpChromiumSite,
+  type PostedMessage as Message,
+} from '../test/chromium';
 
 const site = setUpChromiumSite();
 
 const SIZE = 3 * 1024 * 1024;
 const everyByte = () => Buffer.from(Uint8Array.from({ length: SIZE }, (_, i) => i % 256));
 
-type Message = Record<string, unknown> & { type: string };
-
 /** The file messages the page script has posted. */
-async function fileMessages(page: Page): Promise<Message[]> {
-  const posts = await page.evaluate(() => (window as unknown as { __posts: string[] }).__posts);
-  return posts
-    .map((data) => JSON.parse(data) as Message)
-    .filter((m) => m.token === TOKEN && m.type.startsWith('file-'));
-}
+const fileMessages = (page: Page) => posted(page, (type) => type.startsWith('file-'));
 
 /** Waits until the page script has sent a whole file, or said it would not. */
-async function settled(page: Page): Promise<Message[]> {
-  for (let i = 0; i < 200; i++) {
-    const messages = await fileMessages(page);
-    const start = messages.find((m) => m.type === 'file-start');
-    const chunks = messages.filter((m) => m.type === 'file-chunk').length;
-    if (messages.some((m) => m.type !== 'file-start' && m.type !== 'file-chunk')) return messages;
-    if (start && chunks === start.chunks) return messages;
-    await new Promise((done) => setTimeout(done, 50));
-  }
-  return fileMessages(page);
-}
+const settled = (page: Page) =>
+  poll(
+    () => fileMessages(page),
+    (messages) => {
+      const start = messages.find((m) => m.type === 'file-start');
+      const chunks = messages.filter((m) => m.type === 'file-chunk').length;
+      return (
+        messages.some((m) => m.type !== 'file-start' && m.type !== 'file-chunk') ||
+        (start !== undefined && chunks === start.chunks)
+      );
+    },
+  );
 
 /** The whole file of a start message and its chunks, checked for order. */
 function received([start, ...chunks]: Message[]): Buffer {
@@ -175,7 +175,7 @@ describe('files that pages make, in Chromium', () => {
   it.each([
     [
       'the app offers a data: navigation',
-      (page: Page) => page.evaluate(offerFileScript('data:text/csv,a%2Cb')),
+      (page: Page) => page.evaluate(callPageScript('offerFile', 'data:text/csv,a%2Cb')),
       ['download.csv', 'text/csv', 'a,b'],
     ],
     [

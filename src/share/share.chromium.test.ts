@@ -1,17 +1,11 @@
 import type { Page } from 'puppeteer-core';
 
-import { phonePage, setUpChromiumSite, TOKEN } from '../test/chromium';
+import { callFromApp, phonePage, poll, posted, setUpChromiumSite } from '../test/chromium';
 
 const site = setUpChromiumSite();
 
-type Message = Record<string, unknown> & { type: string };
-
-async function messages(page: Page): Promise<Message[]> {
-  const posts = await page.evaluate(() => (window as unknown as { __posts: string[] }).__posts);
-  return posts
-    .map((data) => JSON.parse(data) as Message)
-    .filter((m) => m.token === TOKEN && (m.type === 'share' || m.type.startsWith('file-')));
-}
+const messages = (page: Page) =>
+  posted(page, (type) => type === 'share' || type.startsWith('file-'));
 
 async function sharePage(before?: () => void, query = ''): Promise<Page> {
   const page = await phonePage(site.browser, before);
@@ -25,23 +19,7 @@ const waitForResult = (page: Page, text: string) =>
 
 /** The app's answer to share `id`, as it injects it. */
 const answer = (page: Page, id: unknown, outcome: string) =>
-  page.evaluate(
-    (i, o) =>
-      (
-        window as unknown as { __orbelPageScript: { shared(id: string, o: string): void } }
-      ).__orbelPageScript.shared(i, o),
-    String(id),
-    outcome,
-  );
-
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const value = await read();
-    if (done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  }
-  return read();
-}
+  callFromApp(page, 'shared', String(id), outcome);
 
 describe('Web Share in the page, in Chromium', () => {
   it('is there before the page’s own scripts look for it', async () => {
@@ -64,7 +42,7 @@ describe('Web Share in the page, in Chromium', () => {
     const page = await sharePage();
     try {
       await page.click(selector);
-      const [share, ...rest] = await until(
+      const [share, ...rest] = await poll(
         () => messages(page),
         (m) => m.length > 0,
       );
@@ -87,7 +65,7 @@ describe('Web Share in the page, in Chromium', () => {
     const page = await sharePage();
     try {
       await page.click('#share-file');
-      const [start, ...chunks] = await until(
+      const [start, ...chunks] = await poll(
         () => messages(page),
         (m) => m.length > 0 && m.length === Number(m[0]!.chunks) + 1,
       );

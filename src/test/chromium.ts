@@ -12,6 +12,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 import { launch, type Browser, type Page } from 'puppeteer-core';
 
+import { callPageScript } from '../page_script/callPageScript';
 import { pageScriptText, type PageScriptSite } from '../page_script/pageScript';
 
 export const TOKEN = '0123456789abcdef';
@@ -217,6 +218,34 @@ export async function phonePage(browser: Browser, first?: () => void): Promise<P
   });
   await page.evaluateOnNewDocument(pageScriptText(TOKEN, TEST_SITE));
   return page;
+}
+
+export type PostedMessage = Record<string, unknown> & { type: string };
+
+/** What the page script has posted so far, whole, of the types `wanted` picks. */
+export async function posted(
+  page: Page,
+  wanted: (type: string) => boolean,
+): Promise<PostedMessage[]> {
+  const posts = await page.evaluate(() => (window as unknown as { __posts: string[] }).__posts);
+  return posts
+    .map((data) => JSON.parse(data) as PostedMessage)
+    .filter((m) => m.token === TOKEN && wanted(m.type));
+}
+
+/** Reads again until `done` holds of what it read, for a few seconds at the most. */
+export async function poll<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+  for (let i = 0; i < 200; i++) {
+    const value = await read();
+    if (done(value)) return value;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  return read();
+}
+
+/** Runs in `page` the call to a page-script function that the app injects. */
+export async function callFromApp(page: Page, name: string, ...args: string[]): Promise<void> {
+  await page.evaluate(callPageScript(name, ...args));
 }
 
 /** The page script's reports so far, as [type, value] pairs; only those of `type` if given. */

@@ -1,20 +1,17 @@
 import type { Page } from 'puppeteer-core';
 
-import { phonePage, reports, setUpChromiumSite } from '../test/chromium';
+import { phonePage, poll, reports, setUpChromiumSite } from '../test/chromium';
 
 const site = setUpChromiumSite();
 
 const themeReports = async (page: Page) =>
   (await reports(page, 'theme-color')).map(([, value]) => value);
 
-async function until(page: Page, count: number): Promise<unknown[]> {
-  for (let i = 0; i < 100; i++) {
-    const values = await themeReports(page);
-    if (values.length >= count) return values;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  return themeReports(page);
-}
+const until = (page: Page, count: number) =>
+  poll(
+    () => themeReports(page),
+    (values) => values.length >= count,
+  );
 
 describe('the page’s theme colour, in Chromium', () => {
   it('reports the colour, its change, and none on the next page', async () => {

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 
 import { appName, deviceFeatures, homeUrl, progressColor, siteHosts } from '../config';
 import { DevicePermissions } from '../device_features/DevicePermissions';
-import { offerFileScript } from '../files/offerFileScript';
 import { PageFiles } from '../files/PageFiles';
 import { EXIT_FULLSCREEN_SCRIPT } from '../fullscreen/exitFullscreenScript';
 import { FullscreenBack } from '../fullscreen/fullscreenBack';
@@ -120,7 +119,7 @@ export class _WebViewScreenState {
       openInOtherApp: (url) => _services.urlLauncher.openInOtherApp(url),
       loadInWebView: (url) => void this._webViewController?.loadUrl(url),
       showMessage: (text) => this._showMessage(text),
-      offerPageFile: (url) => void this._webViewController?.injectJavaScript(offerFileScript(url)),
+      offerPageFile: (url) => this._callPageScript('offerFile', url),
       logger: this._logger,
     });
     this._signIn = new SignInTab({

@@ -40,10 +40,12 @@ nativeModules.RNCNetInfo = {
   removeListeners: () => {},
 };
 
-// The navigation bar's Expo native module, looked up by name.
-(
-  globalThis as unknown as { expo: { modules: Record<string, unknown> } }
-).expo.modules.ExpoNavigationBar = {
+// Expo's native modules, looked up by name.
+const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
+  .modules;
+
+// The navigation bar's.
+expoModules.ExpoNavigationBar = {
   setStyle: jest.fn(async () => {}),
   setHidden: jest.fn(),
   addListener: jest.fn(),
@@ -51,30 +53,24 @@ nativeModules.RNCNetInfo = {
 };
 
 // The browser tab is a native activity; expo-web-browser's module starts it.
-(
-  globalThis as unknown as { expo: { modules: Record<string, unknown> } }
-).expo.modules.ExpoWebBrowser = {
+expoModules.ExpoWebBrowser = {
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 };
 
 // expo-sharing's native module: the share sheet for a file, resolved when it closes.
-(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoSharing =
-  {
-    shareAsync: jest.fn(async () => null),
-  };
+expoModules.ExpoSharing = {
+  shareAsync: jest.fn(async () => null),
+};
 
 // expo-crypto's native module, backed by Node's secure random source.
-(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoCrypto =
-  {
-    getRandomValues: (array: Uint8Array) =>
-      jest.requireActual('node:crypto').getRandomValues(array),
-  };
+expoModules.ExpoCrypto = {
+  getRandomValues: (array: Uint8Array) => jest.requireActual('node:crypto').getRandomValues(array),
+};
 
 // expo-file-system's native module: the in-memory stand-in that the package ships.
-(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.FileSystem =
-  {
-    ...jest.requireActual('./node_modules/expo-file-system/mocks/FileSystem'),
-  };
+expoModules.FileSystem = {
+  ...jest.requireActual('./node_modules/expo-file-system/mocks/FileSystem'),
+};
 
 // The channel to native views: commands such as goBack and reload are recorded here.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({

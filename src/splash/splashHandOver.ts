@@ -16,7 +16,6 @@ export class SplashHandOver {
   private loaded = false;
   private over = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
-  private readonly waiting = new Set<() => void>();
   private readonly listeners = new Set<() => void>();
 
   /** The splash screen has been drawn. Later calls do nothing. */
@@ -46,11 +45,14 @@ export class SplashHandOver {
       shown();
       return () => {};
     }
-    this.waiting.add(shown);
-    return () => this.waiting.delete(shown);
+    const unsubscribe = this.subscribe(() => {
+      unsubscribe();
+      shown();
+    });
+    return unsubscribe;
   }
 
-  /** For React: `listener` is told when the hand-over comes. */
+  /** `listener` is told when the hand-over comes. */
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -65,9 +67,6 @@ export class SplashHandOver {
     if (this.over) return;
     this.over = true;
     this.stop();
-    const shown = [...this.waiting];
-    this.waiting.clear();
-    shown.forEach((run) => run());
-    this.listeners.forEach((listener) => listener());
+    [...this.listeners].forEach((listener) => listener());
   }
 }

@@ -11,11 +11,11 @@ import { SafeAreaView } from 'react-native-safe-area-context/src/SafeAreaView';
 export function ScreenFrame({
   children,
   overlay,
-  topColor = 'black',
+  topColor,
 }: {
   children: ReactNode;
   overlay?: ReactNode;
-  topColor?: string;
+  topColor: string;
 }) {
   return (
     <SafeAreaView

@@ -38,10 +38,14 @@ export const STRICT_POLICY =
   "default-src 'self';base-uri 'self';font-src 'self' https: data:;form-action 'self';" +
   "frame-ancestors 'self';img-src 'self' data:;object-src 'none';script-src 'self';" +
   "script-src-attr 'none';style-src 'self' https: 'unsafe-inline';upgrade-insecure-requests";
-const HEADERS: Record<string, Record<string, string>> = {
-  '/strict-policy.html': { 'content-security-policy': STRICT_POLICY },
-  '/save-libraries.html': { 'content-security-policy': STRICT_POLICY },
-};
+// The pages whose features must hold under it: files, sharing, the theme colour and
+// the device features.
+const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
+  ['strict-policy', 'save-libraries', 'share', 'theme', 'theme-scheme', 'device'].map((page) => [
+    `/${page}.html`,
+    { 'content-security-policy': STRICT_POLICY },
+  ]),
+);
 
 /** The file behind `path` on the served site, or null. */
 function siteFile(path: string): string | null {

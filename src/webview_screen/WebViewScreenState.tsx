@@ -267,6 +267,10 @@ export class _WebViewScreenState {
         onLoadStop={this._handler('onLoadStop', (_: WebViewController, url: string | null) =>
           this._onLoadStop(url),
         )}
+        onPageChangedByScript={this._handler(
+          'onPageChangedByScript',
+          (_: WebViewController, url: string | null) => this._onPageChangedByScript(url),
+        )}
         onReceivedError={this._handler(
           'onReceivedError',
           (_: WebViewController, request: WebResourceRequest, error: WebResourceError) =>
@@ -334,6 +338,18 @@ export class _WebViewScreenState {
     this._logger.debug(
       `onLoadStop: _hasConnection = ${this._hasConnection}, isHomePage = ${this.isHomePage}, url = ${url}`,
     );
+  }
+
+  /**
+   * A single-page site's own page change: the address shown is what the home-page rule
+   * goes by, however the page got there.
+   */
+  private _onPageChangedByScript(url: string | null): void {
+    this.setState(() => {
+      this.isHomePage = this._isHomePageUrl(String(url));
+      this._logger.debug(`onPageChangedByScript: isHomePage updated to ${this.isHomePage}`);
+    });
+    this._logger.debug(`onPageChangedByScript: isHomePage = ${this.isHomePage}, url = ${url}`);
   }
 
   private _onReceivedError(request: WebResourceRequest, error: WebResourceError): void {

@@ -7,10 +7,14 @@ import {
   captureLogs,
   emitConnectivity,
   failLoad,
+  fireNative,
   httpError,
   loadPage,
+  nativeCommands,
   nativeWebView,
   nativeWebViews,
+  page,
+  postFromPageScript,
   renderWebViewScreen,
   settle,
 } from '../test/harness';
@@ -162,5 +166,59 @@ describe('the offline screen', () => {
     await settle();
     expect(logs.some((line) => line.includes('Connectivity Changed'))).toBe(false);
     expect(isOffline()).toBe(false);
+  });
+});
+
+describe('pages that change by their own script', () => {
+  /** A single-page site's page change: a start without loading, and no load stop. */
+  const changeByScript = (url: string) =>
+    fireNative('onLoadingStart', { ...page(url, true), loading: false });
+
+  it('keeps a page reached by script when the connection drops, with what was typed in it', async () => {
+    const { state } = await renderWebViewScreen();
+    loadPage(homeUrl);
+    changeByScript('https://example.com/products/42');
+    const view = nativeWebView();
+
+    emitConnectivity('none');
+    await settle();
+
+    expect(state.isHomePage).toBe(false);
+    expect(isOffline()).toBe(false);
+    // The same native view, with its page and history.
+    expect(nativeWebView()).toBe(view);
+    expect(nativeCommands()).toEqual([]);
+  });
+
+  it('shows the offline screen on a home page reached by script', async () => {
+    const { state } = await renderWebViewScreen();
+    loadPage('https://example.com/products/42');
+    changeByScript('https://example.com/en');
+    expect(state.isHomePage).toBe(true);
+
+    emitConnectivity('none');
+    await settle();
+    expect(isOffline()).toBe(true);
+  });
+
+  it('changes nothing else: no progress bar, and the page keeps its theme colour', async () => {
+    await renderWebViewScreen();
+    loadPage(homeUrl);
+    postFromPageScript('theme-color', { value: '#336699' });
+    await settle();
+    logs.length = 0;
+    changeByScript('https://example.com/cart');
+    await settle();
+    expect(StyleSheet.flatten(screen.getByTestId('status-bar-area').props.style)).toMatchObject({
+      backgroundColor: '#336699',
+    });
+    // The bar of the last load, if still fading out, stays at its end.
+    expect(screen.queryByTestId('load-progress')?.props.accessibilityValue.now ?? 100).toBe(100);
+    expect(logs).toEqual([
+      'debug: onPageChangedByScript: isHomePage updated to false',
+      'debug: onPageChangedByScript: isHomePage = false, url = https://example.com/cart',
+      'debug: Build WebViewScreen: _hasConnection = true, isHomePage = false',
+      'debug: Build WebViewScreen: _isErrorScreenVisible updated to false',
+    ]);
   });
 });

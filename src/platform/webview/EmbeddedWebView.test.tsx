@@ -17,6 +17,7 @@ function renderWebView(overrides: Partial<EmbeddedWebViewProps> = {}) {
     ),
     onWebViewCreated: (controller) => created.push(controller),
     onLoadStop: jest.fn(),
+    onPageChangedByScript: jest.fn(),
     onReceivedError: jest.fn(),
     onReceivedHttpError: jest.fn(),
     onDownloadStart: jest.fn(),
@@ -51,8 +52,8 @@ describe('EmbeddedWebView', () => {
     await expect(c.getUrl()).resolves.toBe('https://example.com/a');
     await expect(c.canGoBack()).resolves.toBe(true);
 
-    // A history change made by the page's script comes as a finish event.
-    fireNative('onLoadingFinish', page('https://example.com/a#section', true));
+    // A history change made by the page's script comes as a start without loading.
+    fireNative('onLoadingStart', page('https://example.com/a#section', true));
     await expect(c.getUrl()).resolves.toBe('https://example.com/a#section');
   });
 

@@ -38,6 +38,11 @@ export interface EmbeddedWebViewProps {
   /** Once for each native view, when it exists. */
   onWebViewCreated(controller: WebViewController): void;
   onLoadStop(controller: WebViewController, url: string | null): void;
+  /**
+   * The page's own script changed the address without a load (history.pushState,
+   * replaceState, the fragment), as single-page sites change pages.
+   */
+  onPageChangedByScript(controller: WebViewController, url: string | null): void;
   onReceivedError(
     controller: WebViewController,
     request: WebResourceRequest,
@@ -148,10 +153,13 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   const onFileDownload = ({ nativeEvent }: FileDownloadEvent) =>
     props.onDownloadStart(controller, { url: nativeEvent.downloadUrl });
 
-  // Also sent for history changes by page scripts, with `loading` false: those keep
-  // the page and what its script last said.
+  // Also sent for history changes by page scripts, with `loading` false and no load
+  // stop to follow: those keep the page and what its script last said.
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
-    if (!nativeEvent.loading) return;
+    if (!nativeEvent.loading) {
+      props.onPageChangedByScript(controller, nativeEvent.url || null);
+      return;
+    }
     setPullAllowed(true);
     loadObserver?.started();
   };

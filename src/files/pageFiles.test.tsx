@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { MESSAGE_DURATION_MS } from '../webview_screen/messageBar';
 import { postFromPageScript, renderWebViewScreen, settle, setUpScreenTests } from '../test/harness';
-import { cleanFileName } from './fileName';
-import { MAX_CHUNK_BYTES, MAX_FILE_BYTES, STALL_MS } from './PageFiles';
+import { cleanFileName } from '../file_transfer/fileName';
+import { MAX_CHUNK_BYTES, MAX_FILE_BYTES, STALL_MS } from '../file_transfer/FileTransfer';
 
 // The file system's native module is the in-memory stand-in that expo-file-system
 // ships; the folder picker is that module's too.

@@ -1,6 +1,6 @@
-import type { FileShares } from '../files/PageFiles';
+import type { AnnouncedFile, FileDestination, ReceivedFile } from '../file_transfer/FileTransfer';
 import type { PageMessage } from '../page_script/messages';
-import type { CacheFile, FileStore } from '../platform/fileStore';
+import type { FileStore } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
 import type { ShareSheet } from '../platform/shareSheet';
 
@@ -30,7 +30,7 @@ export function shareMessage({ title, text, url }: Omit<TextShare, 'type' | 'id'
  * how each ended. Copies of shared files stay for the receiving app to read, until
  * the next start.
  */
-export class PageShare implements FileShares {
+export class PageShare implements FileDestination {
   private busy = false;
 
   constructor(private readonly services: PageShareServices) {
@@ -41,10 +41,11 @@ export class PageShare implements FileShares {
     }
   }
 
-  receive({ id, title, text, url }: TextShare): void {
+  /** A share of text, a link and a title. */
+  shareText({ id, title, text, url }: TextShare): void {
     const message = shareMessage({ title, text, url });
     if (this.busy || message.length > MAX_SHARE_TEXT) {
-      this.failed(id);
+      this.services.reply(id, 'failed');
       return;
     }
     void this.run(id, () =>
@@ -52,12 +53,9 @@ export class PageShare implements FileShares {
     );
   }
 
-  async share(
-    cache: CacheFile,
-    name: string,
-    mime: string,
-    share: { id: string; title?: string },
-  ): Promise<void> {
+  /** The file of a share, which its transfer brought. */
+  async receive({ cache, name, mime, share }: ReceivedFile): Promise<void> {
+    if (!share) return;
     if (this.busy) throw new Error('a share is under way');
     await this.run(share.id, async () => {
       const uri = await this.services.store.shareCopy(cache, name, mime);
@@ -65,8 +63,8 @@ export class PageShare implements FileShares {
     });
   }
 
-  failed(id: string): void {
-    this.services.reply(id, 'failed');
+  failed({ share }: AnnouncedFile): void {
+    if (share) this.services.reply(share.id, 'failed');
   }
 
   /** Never rejects: a failure is logged and told to the page. */

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { SystemBars } from '../platform/systemBars';
-import { ScreenFrame } from '../webview_screen/ScreenFrame';
+import { ScreenFrame } from '../screen_feature/ScreenFrame';
 import { DEFAULT_BAR_COLOR, iconsOn, type ThemeColor } from './themeColor';
 
 export interface ThemeFrameProps {

@@ -1,24 +1,12 @@
 import type { ReactElement } from 'react';
 
-import { appName, deviceFeatures, homeUrl, progressColor, siteHosts } from '../config';
-import { DevicePermissions } from '../device_features/DevicePermissions';
-import { PageFiles } from '../files/PageFiles';
-import { EXIT_FULLSCREEN_SCRIPT } from '../fullscreen/exitFullscreenScript';
-import { FullscreenBack } from '../fullscreen/fullscreenBack';
-import { LoadProgress } from '../load_feedback/loadProgress';
-import { LoadProgressBar } from '../load_feedback/LoadProgressBar';
-import type { AppLinkInbox } from '../app_links/AppLinkInbox';
+import { appName, homeUrl } from '../config';
+import { createFeatures, type FeatureInputs, type ScreenFeatures } from '../features/features';
 import type { SplashHandOver } from '../splash/splashHandOver';
-import { LinkHandOff } from '../links/linkHandOff';
-import { PageChannel } from '../page_script/PageChannel';
-import { callPageScript } from '../page_script/callPageScript';
-import { PageShare } from '../share/PageShare';
-import { SignInTab } from '../sign_in/SignInTab';
-import { ThemeColor } from '../theme_color/themeColor';
-import { ThemeFrame } from '../theme_color/ThemeFrame';
 import type { ConnectionKind, Subscription } from '../platform/connectivity';
 import { fontScale } from '../platform/fontScale';
 import type { Logger } from '../platform/logger';
+import { defaultServices, type ScreenServices } from '../platform/services';
 import { EmbeddedWebView, type EmbeddedWebViewProps } from '../platform/webview/EmbeddedWebView';
 import { createPullToRefreshController } from '../platform/webview/pullToRefresh';
 import type {
@@ -26,7 +14,6 @@ import type {
   LoadObserver,
   PermissionDecision,
   PullToRefreshController,
-  RenderProcessGoneDetail,
   WebResourceError,
   WebResourceErrorResponse,
   WebResourceRequest,
@@ -39,26 +26,16 @@ import { isHomePageUrl } from './isHomePageUrl';
 import { MessageBar } from './MessageBar';
 import { MessageQueue } from './messageBar';
 import { OfflineScreen } from './OfflineScreen';
-import { defaultServices, type ScreenServices } from './services';
-import { withTimeout } from './timeout';
-import { webViewSettingsFor } from './webViewSettings';
-
-const EXIT_DIALOG_URL_TIMEOUT_MS = 500;
-
-const pullToRefreshSettings = {
-  enabled: true,
-  color: 'white',
-  // ARGB 0x32000000: black at alpha 50 of 255.
-  backgroundColor: '#00000032',
-  distanceToTriggerSync: 100,
-};
+import { ScreenStore } from './ScreenStore';
+import { EXIT_DIALOG_URL_TIMEOUT_MS, withTimeout } from './timeout';
+import { pullToRefreshSettings, webViewSettingsFor } from './webViewSettings';
 
 /**
  * The web view screen's state and behaviour. The React view creates one, calls
  * `initState` before its first `build` and `dispose` when it leaves, and renders again
  * whenever `subscribe` reports a change.
  */
-export class _WebViewScreenState {
+export class _WebViewScreenState extends ScreenStore {
   _webViewController: WebViewController | null = null;
   _pullToRefreshController!: PullToRefreshController;
   readonly homeUrl: string = homeUrl;
@@ -72,110 +49,43 @@ export class _WebViewScreenState {
   private _mounted = false;
   private _exitDialogOpen = false;
   private readonly _messages = new MessageQueue();
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
-  private readonly _links: LinkHandOff;
-  private readonly _signIn: SignInTab;
-  private readonly _page: PageChannel;
-  private readonly _files: PageFiles;
-  private readonly _share: PageShare;
-  private readonly _theme = new ThemeColor();
+  private readonly _features: ScreenFeatures;
   /** Read at start: the text follows the phone's font size. */
   private readonly _webViewSettings = webViewSettingsFor(fontScale());
-  private readonly _loadProgress = new LoadProgress();
-  private readonly _fullscreen = new FullscreenBack(
-    () => void this._webViewController?.injectJavaScript(EXIT_FULLSCREEN_SCRIPT),
-  );
-  /** What the web view tells of its loads: the progress bar, and a new page's start. */
-  private readonly _loadObserver: LoadObserver = {
-    started: () => {
-      this._fullscreen.clear();
-      this._theme.set(null);
-      this._loadProgress.started();
-    },
-    progressed: (progress) => this._loadProgress.progressed(progress),
-    ended: () => {
-      this._loadProgress.ended();
-      this._splash?.loadEnded();
-    },
-  };
+  /** What the web view tells of its loads, for the features and the splash screen. */
+  private readonly _loadObserver: LoadObserver;
 
   /** Where the next native view starts: `homeUrl`, or a site link the app was opened with. */
-  private _startUrl: string;
-  private _stopAppLinks: (() => void) | null = null;
+  private _startUrl: string = homeUrl;
   /** Whether the person sees the screen: false while the splash screen covers it. */
   private _shown = false;
   private _stopSplashWait: (() => void) | null = null;
 
   constructor(
     private readonly _services: ScreenServices = defaultServices,
-    private readonly _appLinks: AppLinkInbox | null = null,
+    inputs: FeatureInputs = { appLinks: null },
     /** The splash screen over this screen at start; none when the screen shows at once. */
     private readonly _splash: SplashHandOver | null = null,
   ) {
+    super();
     this._logger = _services.createLogger();
-    this._startUrl = _appLinks?.take() ?? this.homeUrl;
-    this._links = new LinkHandOff({
-      openInOtherApp: (url) => _services.urlLauncher.openInOtherApp(url),
-      loadInWebView: (url) => void this._webViewController?.loadUrl(url),
-      showMessage: (text) => this._showMessage(text),
-      offerPageFile: (url) => this._callPageScript('offerFile', url),
-      logger: this._logger,
-    });
-    this._signIn = new SignInTab({
-      openBrowserTab: (url) => _services.urlLauncher.openInBrowserTab(url),
-      showMessage: (text) => this._showMessage(text),
-      ownHosts: siteHosts,
-      logger: this._logger,
-    });
-    this._share = new PageShare({
-      sheet: _services.shareSheet,
-      store: _services.fileStore,
-      reply: (id, outcome) => this._callPageScript('shared', id, outcome),
-      logger: this._logger,
-    });
-    this._files = new PageFiles({
-      store: _services.fileStore,
-      showMessage: (text) => this._showMessage(text),
-      logger: this._logger,
-      shares: this._share,
-    });
-    this._page = new PageChannel(this._logger, { hosts: siteHosts, features: deviceFeatures });
-    const devices = new DevicePermissions({
-      enabled: deviceFeatures,
-      permissions: _services.permissions,
-      reply: (id, outcome) => this._callPageScript('devicePermission', id, outcome),
-      logger: this._logger,
-    });
-    this._page.on('device-permission', (message) => devices.receive(message));
-    this._page.on('pull', ({ allowed }) => this._pullToRefreshController.setPullAllowed(allowed));
-    this._page.on('fullscreen', ({ active }) => this._fullscreen.report(active));
-    for (const type of ['file-start', 'file-chunk', 'file-too-large', 'file-failed'] as const) {
-      this._page.on(type, (message) => this._files.receive(message));
-    }
-    this._page.on('share', (message) => this._share.receive(message));
-    this._page.on('theme-color', ({ color }) => this._theme.set(color));
+    this._features = createFeatures(
+      {
+        services: _services,
+        logger: this._logger,
+        runInPage: (script) => void this._webViewController?.injectJavaScript(script),
+        showMessage: (text) => this._showMessage(text),
+        loadUrl: (url) => this._loadUrl(url),
+        allowPull: (allowed) => this._pullToRefreshController.setPullAllowed(allowed),
+      },
+      inputs,
+    );
+    this._loadObserver = this._features.loadObserver(() => this._splash?.loadEnded());
   }
-
-  // ---- React glue: the re-render request and the still-shown test.
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this._version;
 
   /** Whether the screen is still in the tree. */
   get mounted(): boolean {
     return this._mounted;
-  }
-
-  /** Applies `change` at once, then asks for one render at the next frame. */
-  setState(change: () => void): void {
-    change();
-    this._version++;
-    this._listeners.forEach((listener) => listener());
   }
 
   // ---- Lifecycle.
@@ -184,7 +94,7 @@ export class _WebViewScreenState {
     this._mounted = true;
     this._initializePullToRefresh();
     this._initializeConnectivityListener();
-    this._stopAppLinks = this._appLinks?.listen((url) => this._onAppLink(url)) ?? null;
+    this._features.tell('attached');
     // The site loads behind the splash screen; what a person would notice waits for it.
     if (this._splash) {
       this._stopSplashWait = this._splash.whenOver(() => this._onShown());
@@ -196,22 +106,20 @@ export class _WebViewScreenState {
   /** The screen shows: the back button, the bars and the message bar are its own. */
   private _onShown(): void {
     this._services.backButton.add(this.myInterceptor);
-    // Added later, so asked first: a press while full-screen only leaves full-screen.
-    this._services.backButton.add(this._fullscreen.onBackPress);
+    // Added later, so asked first: a feature may take the press (leaving full-screen).
+    this._services.backButton.add(this._features.backPressed);
     this._services.systemBars.setIcons('light');
-    this.setState(() => {
-      this._shown = true;
-    });
+    this.setState(() => (this._shown = true));
+    this._features.tell('shown');
   }
 
   dispose(): void {
     this._stopSplashWait?.();
     this._mounted = false;
     this._services.backButton.remove(this.myInterceptor);
-    this._services.backButton.remove(this._fullscreen.onBackPress);
+    this._services.backButton.remove(this._features.backPressed);
     this._connectivitySubscription.cancel();
-    this._stopAppLinks?.();
-    this._files.dispose();
+    this._features.tell('disposed');
   }
 
   build(): ReactElement {
@@ -222,23 +130,17 @@ export class _WebViewScreenState {
     this._logger.debug(
       `Build WebViewScreen: _isErrorScreenVisible updated to ${this._isErrorScreenVisible}`,
     );
-    // The offline screen releases the native view and whatever it showed full-screen.
-    if (this._isErrorScreenVisible) this._fullscreen.clear();
+    if (this._isErrorScreenVisible) this._features.tell('viewReleased');
+    const { Frame } = this._features;
     return (
       <>
-        <ThemeFrame
-          theme={this._theme}
-          bars={this._services.systemBars}
+        <Frame
           shown={this._shown}
-          site={!this._isErrorScreenVisible}
-          overlay={
-            this._isErrorScreenVisible ? null : (
-              <LoadProgressBar progress={this._loadProgress} color={progressColor} />
-            )
-          }
+          offline={this._isErrorScreenVisible}
+          overlay={this._features.overlay(this._isErrorScreenVisible)}
         >
           {this._isErrorScreenVisible ? this._buildErrorWidget() : this._buildWebView()}
-        </ThemeFrame>
+        </Frame>
         {this._exitDialogOpen && (
           <ExitDialog
             title={`Exit ${appName}`}
@@ -256,56 +158,41 @@ export class _WebViewScreenState {
   }
 
   _buildWebView(): ReactElement<EmbeddedWebViewProps> {
+    const features = this._features;
     return (
       <EmbeddedWebView
         initialUrl={this._startUrl}
         settings={this._webViewSettings}
         pullToRefreshController={this._pullToRefreshController}
-        onWebViewCreated={this._handler('onWebViewCreated', (controller: WebViewController) =>
-          this._onWebViewCreated(controller),
+        onWebViewCreated={this._handler('onWebViewCreated', (c) => this._onWebViewCreated(c))}
+        onLoadStop={this._handler('onLoadStop', (_, url) => this._onLoadStop(url))}
+        onPageChangedByScript={this._handler('onPageChangedByScript', (_, url) =>
+          this._onPageChangedByScript(url),
         )}
-        onLoadStop={this._handler('onLoadStop', (_: WebViewController, url: string | null) =>
-          this._onLoadStop(url),
+        onReceivedError={this._handler('onReceivedError', (_, request, error) =>
+          this._onReceivedError(request, error),
         )}
-        onPageChangedByScript={this._handler(
-          'onPageChangedByScript',
-          (_: WebViewController, url: string | null) => this._onPageChangedByScript(url),
+        onReceivedHttpError={this._handler('onReceivedHttpError', (_, request, response) =>
+          this._onReceivedHttpError(request, response),
         )}
-        onReceivedError={this._handler(
-          'onReceivedError',
-          (_: WebViewController, request: WebResourceRequest, error: WebResourceError) =>
-            this._onReceivedError(request, error),
-        )}
-        onReceivedHttpError={this._handler(
-          'onReceivedHttpError',
-          (_: WebViewController, request: WebResourceRequest, response: WebResourceErrorResponse) =>
-            this._onReceivedHttpError(request, response),
-        )}
-        onDownloadStart={this._handler(
-          'onDownloadStart',
-          (_: WebViewController, request: DownloadStartRequest) => this._onDownloadStart(request),
+        onDownloadStart={this._handler('onDownloadStart', (_, request) =>
+          this._onDownloadStart(request),
         )}
         // Android answers page camera, microphone and location requests natively from the
         // manifest, which declares none of them, so no page gets a device resource.
-        onPermissionRequest={async () => this._onPermissionRequest()}
-        onRenderProcessGone={this._handler(
-          'onRenderProcessGone',
-          (_: WebViewController, detail: RenderProcessGoneDetail) =>
-            this._onRenderProcessGone(detail),
+        onPermissionRequest={async (): Promise<PermissionDecision | null> => null}
+        // The component then starts a new native view, which reports its creation.
+        onRenderProcessGone={this._handler('onRenderProcessGone', (_, { didCrash }) =>
+          this._logger.error(
+            `onRenderProcessGone: didCrash = ${didCrash}, a new web view starts at ${this.homeUrl}`,
+          ),
         )}
-        onShouldStartLoad={(_: WebViewController, request: WebResourceRequest) =>
-          !this._signIn.takes(request.url) && this._links.shouldLoad(request.url)
-        }
-        pageScript={this._page.script}
-        onPageMessage={(_: WebViewController, data: string) => this._page.receive(data)}
+        onShouldStartLoad={(_, request) => !features.takesNavigation(request.url)}
+        pageScript={features.pageScript}
+        onPageMessage={(_, data) => features.receive(data)}
         loadObserver={this._loadObserver}
       />
     );
-  }
-
-  /** Calls a function the page script offers the app, in the shown page. */
-  private _callPageScript(name: string, ...args: string[]): void {
-    void this._webViewController?.injectJavaScript(callPageScript(name, ...args));
   }
 
   /** Every handler given to a component: nothing it throws may close the app. */
@@ -321,11 +208,11 @@ export class _WebViewScreenState {
   // ---- Page events.
 
   private _onWebViewCreated(controller: WebViewController): void {
-    this._fullscreen.clear();
     // An opening link is used once; later native views start at home again.
     this._startUrl = this.homeUrl;
     this._webViewController = controller;
     this.isHomePage = true;
+    this._features.tell('viewCreated');
   }
 
   private _onLoadStop(url: string | null): void {
@@ -340,16 +227,14 @@ export class _WebViewScreenState {
     );
   }
 
-  /**
-   * A single-page site's own page change: the address shown is what the home-page rule
-   * goes by, however the page got there.
-   */
+  /** A single-page site's own page change: the home-page rule goes by the address shown. */
   private _onPageChangedByScript(url: string | null): void {
     this.setState(() => {
       this.isHomePage = this._isHomePageUrl(String(url));
       this._logger.debug(`onPageChangedByScript: isHomePage updated to ${this.isHomePage}`);
     });
     this._logger.debug(`onPageChangedByScript: isHomePage = ${this.isHomePage}, url = ${url}`);
+    this._features.pageChangedByScript(url);
   }
 
   private _onReceivedError(request: WebResourceRequest, error: WebResourceError): void {
@@ -380,24 +265,11 @@ export class _WebViewScreenState {
     });
   }
 
-  private async _onPermissionRequest(): Promise<PermissionDecision | null> {
-    return null;
-  }
-
-  private _onRenderProcessGone(detail: RenderProcessGoneDetail): void {
-    this._logger.error(
-      `onRenderProcessGone: didCrash = ${detail.didCrash}, a new web view starts at ${this.homeUrl}`,
-    );
-  }
-
-  /** A site link the app was opened with while the screen is shown. */
-  private _onAppLink(url: string): void {
+  /** Loads `url` in the web view, or starts the next one there while none is shown. */
+  private _loadUrl(url: string): void {
     const controller = this._webViewController;
-    if (this._isErrorScreenVisible || controller === null) {
-      this._startUrl = url;
-    } else {
-      void controller.loadUrl(url);
-    }
+    if (this._isErrorScreenVisible || controller === null) this._startUrl = url;
+    else void controller.loadUrl(url);
   }
 
   // ---- Connectivity and the offline screen.
@@ -423,12 +295,8 @@ export class _WebViewScreenState {
 
   _buildErrorWidget(): ReactElement {
     const addressQuery = this._webViewController?.getUrl() ?? null;
-    return (
-      <OfflineScreen
-        addressQuery={addressQuery}
-        onRetry={this._handler('onRetry', () => this._onRetry())}
-      />
-    );
+    const onRetry = this._handler('onRetry', () => this._onRetry());
+    return <OfflineScreen addressQuery={addressQuery} onRetry={onRetry} />;
   }
 
   private _onRetry(): void {
@@ -491,9 +359,7 @@ export class _WebViewScreenState {
     }
     if (!this._mounted) return;
     this._isExitDialogVisible = true;
-    this.setState(() => {
-      this._exitDialogOpen = true;
-    });
+    this.setState(() => (this._exitDialogOpen = true));
   }
 
   private _onExitDialogClosed(): void {
@@ -503,9 +369,7 @@ export class _WebViewScreenState {
 
   private _onExitDialogCancel(): void {
     if (!this._mounted) return;
-    this.setState(() => {
-      this._exitDialogOpen = false;
-    });
+    this.setState(() => (this._exitDialogOpen = false));
     this._isExitDialogVisible = false;
     this._onExitDialogClosed();
   }

@@ -1,3 +1,6 @@
+/** How long the exit dialog waits for the web view's address. */
+export const EXIT_DIALOG_URL_TIMEOUT_MS = 500;
+
 export class TimeoutError extends Error {
   constructor(ms: number) {
     super(`TimeoutException after ${ms} ms`);

@@ -43,3 +43,12 @@ export const webViewSettings: WebViewSettings = {
   hardwareAcceleration: true,
   allowsFullscreenVideo: true,
 };
+
+/** The pull-to-refresh indicator's look and trigger distance. */
+export const pullToRefreshSettings = {
+  enabled: true,
+  color: 'white',
+  // ARGB 0x32000000: black at alpha 50 of 255.
+  backgroundColor: '#00000032',
+  distanceToTriggerSync: 100,
+};

@@ -1,0 +1,111 @@
+import type { ComponentType } from 'react';
+
+import type { PageChannel } from '../page_script/PageChannel';
+import type { PageMessageType } from '../page_script/messages';
+import type { Logger } from '../platform/logger';
+import type { LoadObserver } from '../platform/webview/types';
+import type { FrameProps, ScreenFeature } from './ScreenFeature';
+import { ScreenFrame } from './ScreenFrame';
+
+type Moment =
+  'viewCreated' | 'viewReleased' | 'loadStarted' | 'loadEnded' | 'attached' | 'shown' | 'disposed';
+
+/** Black behind the status bar, where no feature gives a frame. */
+function PlainFrame({ overlay, children }: FrameProps) {
+  return (
+    <ScreenFrame topColor="#000000" overlay={overlay}>
+      {children}
+    </ScreenFrame>
+  );
+}
+
+/**
+ * The screen's features as one: each moment told to every feature in the list's
+ * order, each question asked of them in that order until one answers. Nothing a
+ * feature throws reaches the screen.
+ */
+export class ScreenFeatures {
+  /** The page script's text, for every page. */
+  readonly pageScript: string;
+  /** What the screen's content is drawn in. */
+  readonly Frame: ComponentType<FrameProps>;
+  private readonly overlays: { name: string; Overlay: ComponentType<{ offline: boolean }> }[];
+
+  constructor(
+    private readonly list: readonly ScreenFeature[],
+    private readonly channel: PageChannel,
+    private readonly logger: Logger,
+  ) {
+    const read = new Set<PageMessageType>();
+    for (const feature of list) {
+      for (const [type, reader] of Object.entries(feature.messages ?? {})) {
+        if (read.has(type as PageMessageType)) throw new Error(`two readers of ${type}`);
+        read.add(type as PageMessageType);
+        channel.on(type as PageMessageType, reader as (message: unknown) => void);
+      }
+    }
+    this.pageScript = channel.script;
+    const frames = list.filter((feature) => feature.frame);
+    if (frames.length > 1) throw new Error('two features give the frame');
+    this.Frame = frames[0]?.frame ?? PlainFrame;
+    this.overlays = list.flatMap(({ name, overlay }) =>
+      overlay ? [{ name, Overlay: overlay }] : [],
+    );
+  }
+
+  /** What a page posted: untrusted text, read by the feature that takes its type. */
+  receive = (data: unknown): void => this.channel.receive(data);
+
+  /** Whether a feature takes `url`, which then does not load. */
+  takesNavigation(url: string): boolean {
+    return this.list.some((feature) => this.ask(feature, 'takesNavigation', url) === true);
+  }
+
+  /** Whether a feature consumed the back press. */
+  backPressed = (): boolean =>
+    this.list.some((feature) => this.ask(feature, 'backPressed') === true);
+
+  tell(moment: Moment): void {
+    for (const feature of this.list) this.ask(feature, moment);
+  }
+
+  loadProgressed(progress: number): void {
+    for (const feature of this.list) this.ask(feature, 'loadProgressed', progress);
+  }
+
+  /** The web view's loads, told to the features and, at each end, to `ended`. */
+  loadObserver(ended: () => void): LoadObserver {
+    return {
+      started: () => this.tell('loadStarted'),
+      progressed: (progress) => this.loadProgressed(progress),
+      ended: () => {
+        this.tell('loadEnded');
+        ended();
+      },
+    };
+  }
+
+  pageChangedByScript(url: string | null): void {
+    for (const feature of this.list) this.ask(feature, 'pageChangedByScript', url);
+  }
+
+  /** The features' overlays, for the web view or the offline screen. */
+  overlay(offline: boolean) {
+    return this.overlays.map(({ name, Overlay }) => <Overlay key={name} offline={offline} />);
+  }
+
+  private ask<K extends keyof ScreenFeature>(
+    feature: ScreenFeature,
+    member: K,
+    ...args: unknown[]
+  ): unknown {
+    const fn = feature[member];
+    if (typeof fn !== 'function') return undefined;
+    try {
+      return (fn as (...a: unknown[]) => unknown).apply(feature, args);
+    } catch (error) {
+      this.logger.error(`${feature.name}: ${member} failed: ${String(error)}`);
+      return undefined;
+    }
+  }
+}

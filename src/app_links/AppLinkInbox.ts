@@ -2,6 +2,7 @@ import type { Subscription } from '../platform/connectivity';
 import type { IncomingLinks } from '../platform/incomingLinks';
 import type { Logger } from '../platform/logger';
 import { acceptAppLink } from './appLinkRule';
+import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 
 /** How long the start waits for the platform to say which link opened the app. */
 export const INITIAL_LINK_WAIT_MS = 1000;
@@ -94,4 +95,24 @@ export class AppLinkInbox {
       this.waiting = url;
     }
   }
+}
+
+/**
+ * The site links the app is opened with: the one it was started with is where the
+ * first web view starts, and each later one loads in the web view.
+ */
+export function appLinksFeature(
+  { loadUrl }: FeatureContext,
+  inbox: AppLinkInbox | null,
+): ScreenFeature {
+  const opening = inbox?.take();
+  if (opening) loadUrl(opening);
+  let stop: (() => void) | null = null;
+  return {
+    name: 'appLinks',
+    attached: () => {
+      stop = inbox?.listen(loadUrl) ?? null;
+    },
+    disposed: () => stop?.(),
+  };
 }

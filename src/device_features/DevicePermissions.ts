@@ -1,11 +1,15 @@
 import type { DeviceFeature } from '../config';
 import type { PageMessage } from '../page_script/messages';
 import type { Logger } from '../platform/logger';
+import { promised } from '../platform/promised';
 import {
   CAMERA_PERMISSION,
   LOCATION_PERMISSIONS,
   type PermissionService,
 } from '../platform/permissions';
+import { deviceFeatures } from '../config';
+import { callPageScript } from '../page_script/callPageScript';
+import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 
 export type PermissionOutcome = 'granted' | 'denied';
 
@@ -43,15 +47,33 @@ export class DevicePermissions {
   }
 
   /** Never rejects: a failed request is a refusal. */
-  private async ask(feature: Request['feature']): Promise<boolean> {
-    if (!this.services.enabled.includes(feature)) return false;
+  private ask(feature: Request['feature']): Promise<boolean> {
+    if (!this.services.enabled.includes(feature)) return Promise.resolve(false);
     const [needed, ...others] = ASKED[feature];
-    try {
-      const result = await this.services.permissions.requestMultiple([needed!, ...others]);
-      return result[needed!] === 'granted';
-    } catch (error) {
-      this.services.logger.error(`DevicePermissions: ${feature} failed: ${String(error)}`);
-      return false;
-    }
+    return promised(() => this.services.permissions.requestMultiple([needed!, ...others])).then(
+      (result) => result[needed!] === 'granted',
+      (error: unknown) => {
+        this.services.logger.error(`DevicePermissions: ${feature} failed: ${String(error)}`);
+        return false;
+      },
+    );
   }
+}
+
+/** A site page's requests for the device features the site turns on. */
+export function deviceFeaturesFeature({
+  services,
+  logger,
+  runInPage,
+}: FeatureContext): ScreenFeature {
+  const devices = new DevicePermissions({
+    enabled: deviceFeatures,
+    permissions: services.permissions,
+    reply: (id, outcome) => runInPage(callPageScript('devicePermission', id, outcome)),
+    logger,
+  });
+  return {
+    name: 'deviceFeatures',
+    messages: { 'device-permission': (message) => devices.receive(message) },
+  };
 }

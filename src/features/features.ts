@@ -1,19 +1,17 @@
-import { appLinksFeature } from '../app_links/appLinksFeature';
-import type { AppLinkInbox } from '../app_links/AppLinkInbox';
+import { appLinksFeature, type AppLinkInbox } from '../app_links/AppLinkInbox';
 import { deviceFeatures, siteHosts } from '../config';
-import { deviceFeaturesFeature } from '../device_features/deviceFeaturesFeature';
-import { fileTransferFeature } from '../file_transfer/fileTransferFeature';
-import { filesFeature } from '../files/filesFeature';
-import { fullscreenFeature } from '../fullscreen/fullscreenFeature';
-import { linksFeature } from '../links/linksFeature';
-import { loadFeedbackFeature } from '../load_feedback/loadFeedbackFeature';
+import { deviceFeaturesFeature } from '../device_features/DevicePermissions';
+import { fileTransferFeature } from '../file_transfer/FileTransfer';
+import { filesFeature } from '../files/PageFiles';
+import { fullscreenFeature } from '../fullscreen/fullscreenBack';
+import { linksFeature } from '../links/linkHandOff';
+import { loadFeedbackFeature } from '../load_feedback/LoadProgressBar';
 import { PageChannel } from '../page_script/PageChannel';
-import { pullRuleFeature } from '../pull_rule/pullRuleFeature';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { ScreenFeatures } from '../screen_feature/ScreenFeatures';
-import { shareFeature } from '../share/shareFeature';
-import { signInFeature } from '../sign_in/signInFeature';
-import { themeColorFeature } from '../theme_color/themeColorFeature';
+import { shareFeature } from '../share/PageShare';
+import { signInFeature } from '../sign_in/SignInTab';
+import { themeColorFeature } from '../theme_color/ThemeFrame';
 
 export type { FeatureContext, FrameProps } from '../screen_feature/ScreenFeature';
 export type { ScreenFeatures } from '../screen_feature/ScreenFeatures';
@@ -44,7 +42,8 @@ export function createFeatures(offer: ScreenOffer, inputs: FeatureInputs): Scree
     filesFeature(offer, files.transfer),
     shareFeature(offer, files.transfer),
     deviceFeaturesFeature(offer),
-    pullRuleFeature(offer.allowPull),
+    // Where the page says a pull may start, for the screen's pull to refresh.
+    { name: 'pullRule', messages: { pull: ({ allowed }) => offer.allowPull(allowed) } },
     fullscreenFeature(offer),
     themeColorFeature(offer),
     loadFeedbackFeature(),

@@ -1,7 +1,9 @@
 import type { PageMessage } from '../page_script/messages';
 import type { CacheFile, FileStore } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
+import { promised } from '../platform/promised';
 import { cleanFileName } from './fileName';
+import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 
 /** The largest file a page may hand over. */
 export const MAX_FILE_BYTES = 50 * 1024 * 1024;
@@ -161,16 +163,14 @@ export class FileTransfer {
   }
 
   /** Never rejects: a destination's failure is logged and told to it. */
-  private async handOver(transfer: Transfer): Promise<void> {
+  private handOver(transfer: Transfer): Promise<void> {
     const { destination, name, share, cache, mime } = transfer;
-    try {
-      await destination.receive({ name, cache, mime, ...(share ? { share } : {}) });
-    } catch (error) {
-      this.services.logger.error(`FileTransfer: ${String(error)}`);
-      destination.failed(transfer, false);
-    } finally {
-      this.removeCache(transfer);
-    }
+    return promised(() => destination.receive({ name, cache, mime, ...(share ? { share } : {}) }))
+      .catch((error: unknown) => {
+        this.services.logger.error(`FileTransfer: ${String(error)}`);
+        destination.failed(transfer, false);
+      })
+      .finally(() => this.removeCache(transfer));
   }
 
   private removeCache(transfer: Transfer): void {
@@ -199,4 +199,23 @@ export class FileTransfer {
     clearTimeout(transfer.timer);
     this.removeCache(transfer);
   }
+}
+
+/**
+ * The page script's file chunks, received into the cache for the features that say
+ * what becomes of a file (`transfer.deliver`).
+ */
+export function fileTransferFeature({ services, logger }: FeatureContext): {
+  transfer: FileTransfer;
+  feature: ScreenFeature;
+} {
+  const transfer = new FileTransfer({ store: services.fileStore, logger });
+  return {
+    transfer,
+    feature: {
+      name: 'fileTransfer',
+      messages: { 'file-start': transfer.receive, 'file-chunk': transfer.receive },
+      disposed: () => transfer.dispose(),
+    },
+  };
 }

@@ -1,7 +1,14 @@
-import type { AnnouncedFile, FileDestination, ReceivedFile } from '../file_transfer/FileTransfer';
+import type {
+  AnnouncedFile,
+  FileDestination,
+  ReceivedFile,
+  FileTransfer,
+} from '../file_transfer/FileTransfer';
 import { cleanFileName } from '../file_transfer/fileName';
-import type { FileStore } from '../platform/fileStore';
+import type { FileStore, SaveFolder } from '../platform/fileStore';
+import { promised } from '../platform/promised';
 import type { Logger } from '../platform/logger';
+import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 
 export interface PageFilesServices {
   store: FileStore;
@@ -47,36 +54,50 @@ export class PageFiles implements FileDestination {
   }
 
   /** Into the folder the person chose, asking for one the first time. Never rejects. */
-  private async keep(file: ReceivedFile): Promise<void> {
-    const { store } = this.services;
-    try {
-      const remembered = store.rememberedFolder();
-      let folder = remembered;
-      if (folder === null) {
-        this.dialogOpen = true;
-        try {
-          folder = await store.pickFolder();
-        } finally {
-          this.dialogOpen = false;
-        }
-      }
-      // Dismissed: nothing saved, nothing said.
-      if (folder === null) return;
-      try {
-        const saved = await store.save(file.cache, folder, file.name, file.mime);
-        this.services.showMessage(`Saved ${saved}`);
-      } catch (error) {
-        // A folder taken away (deleted, or its permission revoked) is asked for again.
-        if (remembered) store.forgetFolder();
-        throw error;
-      }
-    } catch (error) {
-      this.services.logger.error(`PageFiles: cannot save: ${String(error)}`);
-      this.cannotSave(file.name);
-    }
+  private keep(file: ReceivedFile): Promise<void> {
+    const { store, showMessage, logger } = this.services;
+    let remembered: SaveFolder | null = null;
+    return promised(() => {
+      remembered = store.rememberedFolder();
+      if (remembered) return remembered;
+      this.dialogOpen = true;
+      return promised(() => store.pickFolder()).finally(() => (this.dialogOpen = false));
+    })
+      .then((folder) => {
+        // Dismissed: nothing saved, nothing said.
+        if (folder === null) return;
+        return promised(() => store.save(file.cache, folder, file.name, file.mime)).then(
+          (saved) => showMessage(`Saved ${saved}`),
+          (error: unknown) => {
+            // A folder taken away (deleted, or its permission revoked) is asked for again.
+            if (remembered) store.forgetFolder();
+            throw error;
+          },
+        );
+      })
+      .catch((error: unknown) => {
+        logger.error(`PageFiles: cannot save: ${String(error)}`);
+        this.cannotSave(file.name);
+      });
   }
 
   private cannotSave(name: string): void {
     this.services.showMessage(`Cannot save ${name}`);
   }
+}
+
+/** Files that pages make, saved into the folder the person chose. */
+export function filesFeature(
+  { services, showMessage, logger }: FeatureContext,
+  transfer: FileTransfer,
+): ScreenFeature {
+  const files = new PageFiles({ store: services.fileStore, showMessage, logger });
+  transfer.deliver('save', files);
+  return {
+    name: 'files',
+    messages: {
+      'file-too-large': ({ name }) => files.tooLarge(name),
+      'file-failed': ({ name }) => files.unreadable(name),
+    },
+  };
 }

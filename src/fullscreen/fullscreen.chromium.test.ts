@@ -1,7 +1,7 @@
 import type { Page } from 'puppeteer-core';
 
 import { phonePage, reports, setUpChromiumSite } from '../test/chromium';
-import { EXIT_FULLSCREEN_SCRIPT } from './exitFullscreenScript';
+import { EXIT_FULLSCREEN_SCRIPT } from './fullscreenBack';
 
 const site = setUpChromiumSite();
 

@@ -14,8 +14,7 @@ import {
   settle,
   setUpScreenTests,
 } from '../test/harness';
-import { EXIT_FULLSCREEN_SCRIPT } from './exitFullscreenScript';
-import { ESCAPE_MS } from './fullscreenBack';
+import { EXIT_FULLSCREEN_SCRIPT, ESCAPE_MS } from './fullscreenBack';
 
 const logs = setUpScreenTests();
 

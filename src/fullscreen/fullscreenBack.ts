@@ -1,3 +1,14 @@
+import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+
+/**
+ * Leaves full-screen in the shown page, through whichever form of the API it has; the
+ * page's answer (a promise that may reject) is swallowed.
+ */
+export const EXIT_FULLSCREEN_SCRIPT =
+  '(function(){try{var d=document,f=d.exitFullscreen||d.webkitExitFullscreen;' +
+  'var p=(d.fullscreenElement||d.webkitFullscreenElement)&&f&&f.call(d);' +
+  'if(p&&p.catch)p.catch(function(){})}catch(e){}})();true;';
+
 /** How long after a press that left full-screen a second press is let through. */
 export const ESCAPE_MS = 2000;
 
@@ -38,5 +49,20 @@ export class FullscreenBack {
     this.exitAskedAt = now;
     this.exitFullscreen();
     return true;
+  };
+}
+
+/** While the page shows an element full-screen, the first back press leaves it. */
+export function fullscreenFeature({ runInPage }: FeatureContext): ScreenFeature {
+  const back = new FullscreenBack(() => runInPage(EXIT_FULLSCREEN_SCRIPT));
+  const clear = () => back.clear();
+  return {
+    name: 'fullscreen',
+    messages: { fullscreen: ({ active }) => back.report(active) },
+    viewCreated: clear,
+    // The offline screen releases the native view and whatever it showed full-screen.
+    viewReleased: clear,
+    loadStarted: clear,
+    backPressed: back.onBackPress,
   };
 }

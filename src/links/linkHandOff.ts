@@ -1,7 +1,10 @@
 import type { Logger } from '../platform/logger';
+import { promised } from '../platform/promised';
 import { isWebAddress } from '../platform/urlLauncher';
 import { decideNavigation, type NavigationDecision } from './navigationRule';
 import type { IntentLink } from './intentLink';
+import { callPageScript } from '../page_script/callPageScript';
+import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 
 /** What the hand-off needs of the platform and of the screen. */
 export interface LinkHandOffServices {
@@ -39,43 +42,52 @@ export class LinkHandOff {
     } else if (decision.kind === 'block') {
       this.services.logger.debug(`shouldLoad: blocked, url = ${url}`);
     } else {
-      void this.carryOut(decision, url).catch((error: unknown) =>
+      void promised(() => this.carryOut(decision, url)).catch((error: unknown) =>
         this.services.logger.error(`shouldLoad: hand-off failed: ${String(error)}, url = ${url}`),
       );
     }
     return false;
   };
 
-  private async carryOut(
+  private carryOut(
     decision: Extract<NavigationDecision, { kind: 'external' | 'intent' }>,
     url: string,
   ): Promise<void> {
-    if (decision.kind === 'external') {
-      if (!(await this.tryOpen(decision.url))) this.services.showMessage(CANNOT_OPEN_LINK + url);
-      return;
-    }
-    await this.carryOutIntent(decision.intent, url);
+    const done =
+      decision.kind === 'external'
+        ? this.tryOpen(decision.url)
+        : this.carryOutIntent(decision.intent);
+    return done.then((handled) => {
+      if (!handled) this.services.showMessage(CANNOT_OPEN_LINK + url);
+    });
   }
 
-  /** Chrome's order: the app for the target, else the fallback page, else the store. */
-  private async carryOutIntent(intent: IntentLink, url: string): Promise<void> {
+  /**
+   * Chrome's order: the app for the target, else the fallback page, else the store;
+   * false when none of them could be had.
+   */
+  private carryOutIntent(intent: IntentLink): Promise<boolean> {
     const target = intent.target === null ? null : this.intentTarget(intent.target, intent);
     if (target?.kind === 'load') {
       this.services.loadInWebView(target.url);
-      return;
+      return Promise.resolve(true);
     }
-    if (target?.kind === 'open' && (await this.tryOpen(target.url))) return;
-
-    const fallback = intent.fallbackUrl;
-    if (fallback !== null && isWebAddress(fallback) && decideNavigation(fallback).kind === 'load') {
-      this.services.loadInWebView(fallback);
-      return;
-    }
-    if (intent.packageName !== null) {
-      const store = `market://details?id=${intent.packageName}`;
-      if (await this.tryOpen(store)) return;
-    }
-    this.services.showMessage(CANNOT_OPEN_LINK + url);
+    const opened = target?.kind === 'open' ? this.tryOpen(target.url) : Promise.resolve(false);
+    return opened.then((handled) => {
+      if (handled) return true;
+      const fallback = intent.fallbackUrl;
+      if (
+        fallback !== null &&
+        isWebAddress(fallback) &&
+        decideNavigation(fallback).kind === 'load'
+      ) {
+        this.services.loadInWebView(fallback);
+        return true;
+      }
+      return (
+        intent.packageName !== null && this.tryOpen(`market://details?id=${intent.packageName}`)
+      );
+    });
   }
 
   /** What an intent's target leads to, by the same rule as any address. */
@@ -92,13 +104,25 @@ export class LinkHandOff {
     return null;
   }
 
-  private async tryOpen(url: string): Promise<boolean> {
-    try {
-      await this.services.openInOtherApp(url);
-      return true;
-    } catch (error) {
-      this.services.logger.debug(`openInOtherApp: no app took url = ${url}: ${String(error)}`);
-      return false;
-    }
+  private tryOpen(url: string): Promise<boolean> {
+    return promised(() => this.services.openInOtherApp(url)).then(
+      () => true,
+      (error: unknown) => {
+        this.services.logger.debug(`openInOtherApp: no app took url = ${url}: ${String(error)}`);
+        return false;
+      },
+    );
   }
+}
+
+/** Other apps' links handed to them, addresses never to load blocked, data: files offered. */
+export function linksFeature(context: FeatureContext): ScreenFeature {
+  const links = new LinkHandOff({
+    openInOtherApp: (url) => context.services.urlLauncher.openInOtherApp(url),
+    loadInWebView: context.loadUrl,
+    showMessage: context.showMessage,
+    offerPageFile: (url) => context.runInPage(callPageScript('offerFile', url)),
+    logger: context.logger,
+  });
+  return { name: 'links', takesNavigation: (url) => !links.shouldLoad(url) };
 }

@@ -1,7 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import type { LoadProgress, LoadProgressSnapshot } from './loadProgress';
+import { progressColor } from '../config';
+import type { ScreenFeature } from '../screen_feature/ScreenFeature';
+import { LoadProgress, type LoadProgressSnapshot } from './loadProgress';
 
 export const BAR_HEIGHT = 3;
 export const FADE_MS = 200;
@@ -57,3 +59,18 @@ const styles = StyleSheet.create({
   track: { position: 'absolute', top: 0, left: 0, right: 0, height: BAR_HEIGHT },
   bar: { height: BAR_HEIGHT },
 });
+
+/** A thin progress bar over the top of the web view while a page loads. */
+export function loadFeedbackFeature(): ScreenFeature {
+  const progress = new LoadProgress();
+  function Overlay({ offline }: { offline: boolean }) {
+    return offline ? null : <LoadProgressBar progress={progress} color={progressColor} />;
+  }
+  return {
+    name: 'loadFeedback',
+    loadStarted: () => progress.started(),
+    loadProgressed: (value) => progress.progressed(value),
+    loadEnded: () => progress.ended(),
+    overlay: Overlay,
+  };
+}

@@ -1,5 +1,7 @@
 import { requireNativeModule } from 'expo';
 
+import { promised } from './promised';
+
 /** A file of the app's own cache that a transfer is written to. */
 export interface CacheFile {
   /** Appends the bytes that `base64` encodes. */
@@ -132,37 +134,41 @@ export function createFileStore(): FileStore {
       const file = memory();
       if (file.exists) file.delete();
     },
-    async pickFolder() {
-      let uri: string;
-      try {
-        ({ uri } = await fs().pickDirectoryAsync());
-      } catch (error) {
-        if (isCancel(error)) return null;
-        throw error;
-      }
-      const file = memory();
-      if (!file.exists) file.create();
-      file.write(uri);
-      return { uri };
+    pickFolder() {
+      return promised(() => fs().pickDirectoryAsync()).then(
+        ({ uri }) => {
+          const file = memory();
+          if (!file.exists) file.create();
+          file.write(uri);
+          return { uri };
+        },
+        (error: unknown) => {
+          if (isCancel(error)) return null;
+          throw error;
+        },
+      );
     },
-    async save(cacheFile, folder, name, mimeType) {
-      const source = nativeCache(cacheFile);
-      const target = new (fs().FileSystemDirectory)(folder.uri).createFile(name, mimeType);
-      try {
-        await source.copy(target, { overwrite: true });
-      } catch (error) {
-        if (target.exists) target.delete();
-        throw error;
-      }
-      return displayName(target.uri);
+    save(cacheFile, folder, name, mimeType) {
+      return promised(() => {
+        const source = nativeCache(cacheFile);
+        const target = new (fs().FileSystemDirectory)(folder.uri).createFile(name, mimeType);
+        return source.copy(target, { overwrite: true }).then(
+          () => displayName(target.uri),
+          (error: unknown) => {
+            if (target.exists) target.delete();
+            throw error;
+          },
+        );
+      });
     },
-    async shareCopy(cacheFile, name, mimeType) {
-      const source = nativeCache(cacheFile);
-      // A folder of its own per file, so that the file keeps the name it was given.
-      const folder = cacheFolder('shared', displayName(source.uri));
-      const target = new (fs().FileSystemDirectory)(folder).createFile(name, mimeType);
-      await source.copy(target, { overwrite: true });
-      return target.uri;
+    shareCopy(cacheFile, name, mimeType) {
+      return promised(() => {
+        const source = nativeCache(cacheFile);
+        // A folder of its own per file, so that the file keeps the name it was given.
+        const folder = cacheFolder('shared', displayName(source.uri));
+        const target = new (fs().FileSystemDirectory)(folder).createFile(name, mimeType);
+        return source.copy(target, { overwrite: true }).then(() => target.uri);
+      });
     },
     clearShared() {
       const folder = new (fs().FileSystemDirectory)(child(fs().cacheDirectory, 'shared'));

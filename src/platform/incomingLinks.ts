@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { Subscription } from './connectivity';
+import { promised } from './promised';
 
 /** Addresses the app is opened with: the one that started it, and later ones. */
 export interface IncomingLinks {
@@ -11,8 +12,8 @@ export interface IncomingLinks {
 }
 
 export const incomingLinks: IncomingLinks = {
-  async initialUrl() {
-    return (await Linking.getInitialURL()) ?? null;
+  initialUrl() {
+    return promised(() => Linking.getInitialURL()).then((url) => url ?? null);
   },
   subscribe(listener) {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));

@@ -1,6 +1,8 @@
 import { requireNativeModule } from 'expo';
 import { Share } from 'react-native';
 
+import { promised } from './promised';
+
 /** Android's share sheet. */
 export interface ShareSheet {
   /** Text, with `title` as its subject. Resolves once the sheet has it. */
@@ -15,15 +17,16 @@ interface ExpoSharing {
 }
 
 export const shareSheet: ShareSheet = {
-  async shareText(content) {
+  shareText(content) {
     // On Android React Native sends the title and the message; it has no link field.
-    await Share.share(content);
+    return promised(() => Share.share(content)).then(() => undefined);
   },
-  async shareFile(uri, mimeType, title) {
-    const sharing = requireNativeModule<ExpoSharing>('ExpoSharing');
-    await sharing.shareAsync(
-      uri,
-      title === undefined ? { mimeType } : { mimeType, dialogTitle: title },
+  shareFile(uri, mimeType, title) {
+    return promised(() =>
+      requireNativeModule<ExpoSharing>('ExpoSharing').shareAsync(
+        uri,
+        title === undefined ? { mimeType } : { mimeType, dialogTitle: title },
+      ),
     );
   },
 };

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { openBrowserTab } from './browserTab';
+import { promised } from './promised';
 
 /** Opens addresses outside the web view. */
 export interface UrlLauncher {
@@ -22,16 +23,13 @@ export const isWebAddress = (url: string) => /^https?:/i.test(url);
 
 export const urlLauncher: UrlLauncher = {
   canLaunch: (url) => Linking.canOpenURL(url),
-  async launch(url) {
-    if (isWebAddress(url)) {
-      await openBrowserTab(url);
-    } else {
-      await Linking.openURL(url);
-    }
-    return true;
+  launch(url) {
+    return promised(() => (isWebAddress(url) ? openBrowserTab(url) : Linking.openURL(url))).then(
+      () => true,
+    );
   },
-  async openInOtherApp(url) {
-    await Linking.openURL(url);
+  openInOtherApp(url) {
+    return promised(() => Linking.openURL(url)).then(() => undefined);
   },
   openInBrowserTab: openBrowserTab,
 };

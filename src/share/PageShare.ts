@@ -1,8 +1,16 @@
-import type { AnnouncedFile, FileDestination, ReceivedFile } from '../file_transfer/FileTransfer';
+import type {
+  AnnouncedFile,
+  FileDestination,
+  ReceivedFile,
+  FileTransfer,
+} from '../file_transfer/FileTransfer';
 import type { PageMessage } from '../page_script/messages';
 import type { FileStore } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
+import { promised } from '../platform/promised';
 import type { ShareSheet } from '../platform/shareSheet';
+import { callPageScript } from '../page_script/callPageScript';
+import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 
 /** More text than a share sheet's intent can carry; such a share fails. */
 export const MAX_SHARE_TEXT = 100_000;
@@ -54,13 +62,13 @@ export class PageShare implements FileDestination {
   }
 
   /** The file of a share, which its transfer brought. */
-  async receive({ cache, name, mime, share }: ReceivedFile): Promise<void> {
-    if (!share) return;
-    if (this.busy) throw new Error('a share is under way');
-    await this.run(share.id, async () => {
-      const uri = await this.services.store.shareCopy(cache, name, mime);
-      await this.services.sheet.shareFile(uri, mime, share.title);
-    });
+  receive({ cache, name, mime, share }: ReceivedFile): Promise<void> {
+    if (!share) return Promise.resolve();
+    if (this.busy) return Promise.reject(new Error('a share is under way'));
+    const { store, sheet } = this.services;
+    return this.run(share.id, () =>
+      store.shareCopy(cache, name, mime).then((uri) => sheet.shareFile(uri, mime, share.title)),
+    );
   }
 
   failed({ share }: AnnouncedFile): void {
@@ -68,17 +76,34 @@ export class PageShare implements FileDestination {
   }
 
   /** Never rejects: a failure is logged and told to the page. */
-  private async run(id: string, task: () => Promise<void>): Promise<void> {
+  private run(id: string, task: () => Promise<void>): Promise<void> {
     this.busy = true;
-    let outcome: ShareOutcome = 'shared';
-    try {
-      await task();
-    } catch (error) {
-      this.services.logger.error(`PageShare: ${String(error)}`);
-      outcome = 'failed';
-    } finally {
-      this.busy = false;
-    }
-    this.services.reply(id, outcome);
+    return promised(task)
+      .then(
+        (): ShareOutcome => 'shared',
+        (error: unknown): ShareOutcome => {
+          this.services.logger.error(`PageShare: ${String(error)}`);
+          return 'failed';
+        },
+      )
+      .then((outcome) => {
+        this.busy = false;
+        this.services.reply(id, outcome);
+      });
   }
+}
+
+/** Web Share for pages: text and links to the share sheet, and a file its transfer brought. */
+export function shareFeature(
+  { services, logger, runInPage }: FeatureContext,
+  transfer: FileTransfer,
+): ScreenFeature {
+  const share = new PageShare({
+    sheet: services.shareSheet,
+    store: services.fileStore,
+    reply: (id, outcome) => runInPage(callPageScript('shared', id, outcome)),
+    logger,
+  });
+  transfer.deliver('share', share);
+  return { name: 'share', messages: { share: (message) => share.shareText(message) } };
 }

@@ -7,6 +7,7 @@ import { appLinkHosts } from '../config';
 import { incomingLinks } from '../platform/incomingLinks';
 import { launchSplash } from '../platform/launchSplash';
 import { createLogger } from '../platform/logger';
+import { promised } from '../platform/promised';
 import {
   permissionService,
   STORAGE_PERMISSION,
@@ -15,10 +16,8 @@ import {
 import { MyApp } from './MyApp';
 
 /** Asks once for the storage permission. The answer changes nothing. */
-export async function _requestPermissions(
-  service: PermissionService = permissionService,
-): Promise<void> {
-  await service.requestMultiple([STORAGE_PERMISSION]);
+export function _requestPermissions(service: PermissionService = permissionService): Promise<void> {
+  return promised(() => service.requestMultiple([STORAGE_PERMISSION])).then(() => undefined);
 }
 
 /**

@@ -1,6 +1,8 @@
 import { CANNOT_OPEN_LINK } from '../links/linkHandOff';
 import type { Logger } from '../platform/logger';
 import { isRefusingSignInPage } from './signInPages';
+import { siteHosts } from '../config';
+import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 
 export interface SignInTabServices {
   /** Opens `url` in a browser tab over the app. */
@@ -35,4 +37,15 @@ export class SignInTab {
     });
     return true;
   };
+}
+
+/** Sign-in pages that refuse web views, opened in a browser tab. */
+export function signInFeature({ services, logger, showMessage }: FeatureContext): ScreenFeature {
+  const tab = new SignInTab({
+    openBrowserTab: (url) => services.urlLauncher.openInBrowserTab(url),
+    showMessage,
+    ownHosts: siteHosts,
+    logger,
+  });
+  return { name: 'signIn', takesNavigation: tab.takes };
 }

@@ -1,8 +1,9 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { SystemBars } from '../platform/systemBars';
+import type { FeatureContext, FrameProps, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { ScreenFrame } from '../screen_feature/ScreenFrame';
-import { DEFAULT_BAR_COLOR, iconsOn, type ThemeColor } from './themeColor';
+import { DEFAULT_BAR_COLOR, iconsOn, ThemeColor } from './themeColor';
 
 export interface ThemeFrameProps {
   theme: ThemeColor;
@@ -31,4 +32,28 @@ export function ThemeFrame({ theme, bars, shown, site, overlay, children }: Them
       {children}
     </ScreenFrame>
   );
+}
+
+/** The page's theme colour behind the status bar. */
+export function themeColorFeature({ services }: FeatureContext): ScreenFeature {
+  const theme = new ThemeColor();
+  function Frame({ shown, offline, overlay, children }: FrameProps) {
+    return (
+      <ThemeFrame
+        theme={theme}
+        bars={services.systemBars}
+        shown={shown}
+        site={!offline}
+        overlay={overlay}
+      >
+        {children}
+      </ThemeFrame>
+    );
+  }
+  return {
+    name: 'themeColor',
+    messages: { 'theme-color': ({ color }) => theme.set(color) },
+    loadStarted: () => theme.set(null),
+    frame: Frame,
+  };
 }

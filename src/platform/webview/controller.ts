@@ -1,3 +1,4 @@
+import { promised } from '../promised';
 import type { WebViewController } from './types';
 
 /** The commands of the component's own ref that the controller needs. */
@@ -47,25 +48,29 @@ export class NativeViewController implements WebViewController {
     this.loadEnded();
   }
 
-  async getUrl(): Promise<string | null> {
-    return this.released ? null : this.url;
+  getUrl(): Promise<string | null> {
+    return Promise.resolve(this.released ? null : this.url);
   }
 
-  async canGoBack(): Promise<boolean> {
-    return !this.released && this.back;
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(!this.released && this.back);
   }
 
-  async goBack(): Promise<void> {
-    if (!this.released) this.commands?.goBack();
+  goBack(): Promise<void> {
+    return promised(() => {
+      if (!this.released) this.commands?.goBack();
+    });
   }
 
-  async loadUrl(url: string): Promise<void> {
+  loadUrl(url: string): Promise<void> {
     // The component's ref has no load command; a page navigation keeps the history.
-    await this.injectJavaScript(`location.assign(${JSON.stringify(url)});true;`);
+    return this.injectJavaScript(`location.assign(${JSON.stringify(url)});true;`);
   }
 
-  async injectJavaScript(script: string): Promise<void> {
-    if (!this.released) this.commands?.injectJavaScript(script);
+  injectJavaScript(script: string): Promise<void> {
+    return promised(() => {
+      if (!this.released) this.commands?.injectJavaScript(script);
+    });
   }
 
   /** Completes when the reloaded page has finished or failed to load. */

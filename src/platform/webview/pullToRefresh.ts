@@ -1,3 +1,4 @@
+import { promised } from '../promised';
 import type { PullToRefreshController, PullToRefreshSettings } from './types';
 
 /** What a native view gives the controller while it is bound. */
@@ -27,8 +28,8 @@ export function createPullToRefreshController(
     unbind(indicator) {
       if (bound === indicator) bound = null;
     },
-    async endRefreshing() {
-      bound?.setRefreshing(false);
+    endRefreshing() {
+      return promised(() => bound?.setRefreshing(false));
     },
     setPullAllowed(allowed) {
       bound?.setPullAllowed(allowed);

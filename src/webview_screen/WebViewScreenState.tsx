@@ -6,6 +6,7 @@ import type { SplashHandOver } from '../splash/splashHandOver';
 import type { ConnectionKind, Subscription } from '../platform/connectivity';
 import { fontScale } from '../platform/fontScale';
 import type { Logger } from '../platform/logger';
+import { promised } from '../platform/promised';
 import { defaultServices, type ScreenServices } from '../platform/services';
 import { EmbeddedWebView, type EmbeddedWebViewProps } from '../platform/webview/EmbeddedWebView';
 import { createPullToRefreshController } from '../platform/webview/pullToRefresh';
@@ -317,27 +318,22 @@ export class _WebViewScreenState extends ScreenStore {
     return true;
   };
 
-  async _handleBackPress(): Promise<void> {
+  _handleBackPress(): Promise<void> {
     this._logger.debug(`_handleBackPress: _isErrorScreenVisible = ${this._isErrorScreenVisible}`);
-    if (this._isErrorScreenVisible) {
-      this._startExitDialog();
-      return;
-    }
     const controller = this._webViewController;
-    if (!this._mounted || controller === null) return;
-    const url = await controller.getUrl();
-    if (!this._mounted || url === null) return;
-    if (this._isHomePageUrl(url)) {
-      this._startExitDialog();
-      return;
+    if (this._isErrorScreenVisible) this._startExitDialog();
+    if (this._isErrorScreenVisible || !this._mounted || controller === null) {
+      return Promise.resolve();
     }
-    const canGoBack = await controller.canGoBack();
-    if (!this._mounted) return;
-    if (canGoBack) {
-      this._start('goBack', () => controller.goBack());
-    } else {
-      this._startExitDialog();
-    }
+    return controller.getUrl().then((url) => {
+      if (!this._mounted || url === null) return;
+      if (this._isHomePageUrl(url)) return this._startExitDialog();
+      return controller.canGoBack().then((canGoBack) => {
+        if (!this._mounted) return;
+        if (canGoBack) this._start('goBack', () => controller.goBack());
+        else this._startExitDialog();
+      });
+    });
   }
 
   /** Opens the exit dialog without waiting for it. */
@@ -345,21 +341,23 @@ export class _WebViewScreenState extends ScreenStore {
     this._start('_showExitDialog', () => this._showExitDialog());
   }
 
-  async _showExitDialog(): Promise<void> {
+  _showExitDialog(): Promise<void> {
     this._logger.debug('_showExitDialog: asking whether to exit');
-    if (!this._mounted) return;
-    try {
-      const controller = this._webViewController;
-      const url = controller
-        ? await withTimeout(controller.getUrl(), EXIT_DIALOG_URL_TIMEOUT_MS)
-        : null;
-      this._logger.debug(`_showExitDialog: getUrl successful, url: ${url}`);
-    } catch (error) {
-      this._logger.error(`_showExitDialog: getUrl failed or timed out: ${String(error)}`);
-    }
-    if (!this._mounted) return;
-    this._isExitDialogVisible = true;
-    this.setState(() => (this._exitDialogOpen = true));
+    if (!this._mounted) return Promise.resolve();
+    const controller = this._webViewController;
+    return promised(() =>
+      controller ? withTimeout(controller.getUrl(), EXIT_DIALOG_URL_TIMEOUT_MS) : null,
+    )
+      .then(
+        (url) => this._logger.debug(`_showExitDialog: getUrl successful, url: ${url}`),
+        (error: unknown) =>
+          this._logger.error(`_showExitDialog: getUrl failed or timed out: ${String(error)}`),
+      )
+      .then(() => {
+        if (!this._mounted) return;
+        this._isExitDialogVisible = true;
+        this.setState(() => (this._exitDialogOpen = true));
+      });
   }
 
   private _onExitDialogClosed(): void {
@@ -381,14 +379,12 @@ export class _WebViewScreenState extends ScreenStore {
 
   // ---- Downloads.
 
-  private async _onDownloadStart(request: DownloadStartRequest): Promise<void> {
-    const url = request.url;
+  private _onDownloadStart({ url }: DownloadStartRequest): Promise<unknown> {
     const launcher = this._services.urlLauncher;
-    if (await launcher.canLaunch(url)) {
-      await launcher.launch(url);
-    } else {
+    return launcher.canLaunch(url).then((canLaunch) => {
+      if (canLaunch) return launcher.launch(url);
       this._showDownloadError(url);
-    }
+    });
   }
 
   _showDownloadError(url: string): void {
@@ -410,8 +406,10 @@ export class _WebViewScreenState extends ScreenStore {
     );
   }
 
-  private async _onRefresh(): Promise<void> {
-    if (this._webViewController) await this._webViewController.reload();
-    this._start('endRefreshing', () => this._pullToRefreshController.endRefreshing());
+  private _onRefresh(): Promise<void> {
+    const reloaded = this._webViewController?.reload() ?? Promise.resolve();
+    return reloaded.then(() =>
+      this._start('endRefreshing', () => this._pullToRefreshController.endRefreshing()),
+    );
   }
 }

@@ -62,6 +62,11 @@ expoModules.ExpoSharing = {
   shareAsync: jest.fn(async () => null),
 };
 
+// expo-clipboard's native module: Android's clipboard takes the text.
+expoModules.ExpoClipboard = {
+  setStringAsync: jest.fn(async () => true),
+};
+
 // expo-crypto's native module, backed by Node's secure random source.
 expoModules.ExpoCrypto = {
   getRandomValues: (array: Uint8Array) => jest.requireActual('node:crypto').getRandomValues(array),

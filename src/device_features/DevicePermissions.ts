@@ -69,7 +69,7 @@ export function deviceFeaturesFeature({
   const devices = new DevicePermissions({
     enabled: deviceFeatures,
     permissions: services.permissions,
-    reply: (id, outcome) => runInPage(callPageScript('devicePermission', id, outcome)),
+    reply: (id, outcome) => runInPage(callPageScript('answer', id, outcome)),
     logger,
   });
   return {

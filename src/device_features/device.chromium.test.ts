@@ -60,7 +60,7 @@ async function resultAfter(page: Page, selector: string): Promise<string> {
 
 /** The app's answer to the page's request, as it injects it. */
 const answer = (page: Page, id: unknown, outcome: string) =>
-  callFromApp(page, 'devicePermission', String(id), outcome);
+  callFromApp(page, 'answer', String(id), outcome);
 
 const requestSoon = (page: Page, count: number) =>
   poll(

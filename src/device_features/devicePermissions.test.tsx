@@ -120,7 +120,7 @@ describe('a site page’s request for a device feature', () => {
     await settle();
     expect(request).not.toHaveBeenCalled();
     expect(injectedScripts()).toEqual([
-      'window.__orbelPageScript&&__orbelPageScript.devicePermission&&__orbelPageScript.devicePermission("d1-a","denied");true;',
+      'window.__orbelPageScript&&__orbelPageScript.answer&&__orbelPageScript.answer("d1-a","denied");true;',
     ]);
   });
 });

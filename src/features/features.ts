@@ -1,4 +1,5 @@
 import { appLinksFeature, type AppLinkInbox } from '../app_links/AppLinkInbox';
+import { clipboardFeature } from '../clipboard/pageClipboard';
 import { deviceFeatures, siteHosts } from '../config';
 import { deviceFeaturesFeature } from '../device_features/DevicePermissions';
 import { fileTransferFeature } from '../file_transfer/FileTransfer';
@@ -42,6 +43,7 @@ export function createFeatures(offer: ScreenOffer, inputs: FeatureInputs): Scree
     filesFeature(offer, files.transfer),
     shareFeature(offer, files.transfer),
     deviceFeaturesFeature(offer),
+    clipboardFeature(offer),
     // Where the page says a pull may start, for the screen's pull to refresh.
     { name: 'pullRule', messages: { pull: ({ allowed }) => offer.allowPull(allowed) } },
     fullscreenFeature(offer),

@@ -29,12 +29,20 @@ export type PageMessage =
   /** The page's theme colour as "#rrggbb", or null for none. */
   | { type: 'theme-color'; color: string | null }
   /** A site page asks whether it may use `feature`; answered by `id`. */
-  | { type: 'device-permission'; id: string; feature: 'location' | 'camera' };
+  | { type: 'device-permission'; id: string; feature: 'location' | 'camera' }
+  /** A copy after a tap: `text` for the clipboard; answered by `id`. */
+  | { type: 'clipboard-write'; id: string; text: string };
 
 export type PageMessageType = PageMessage['type'];
 
-/** Far above any message of the page script; longer text is not even parsed. */
-export const MAX_MESSAGE_LENGTH = 1 << 20;
+/** The longest text a page may copy: 1 MB in UTF-8, which is at least as many characters. */
+export const MAX_COPIED_TEXT = 1_000_000;
+
+/**
+ * Far above any message of the page script (a copied text of 1 MB, escaped); longer
+ * text is not even parsed.
+ */
+export const MAX_MESSAGE_LENGTH = 8 << 20;
 
 type Fields = Record<string, unknown>;
 
@@ -88,6 +96,10 @@ const readers: {
   'device-permission': ({ id, feature }) =>
     isId(id) && (feature === 'location' || feature === 'camera')
       ? { type: 'device-permission', id, feature }
+      : null,
+  'clipboard-write': ({ id, text }) =>
+    isId(id) && isText(text) && text.length <= MAX_COPIED_TEXT
+      ? { type: 'clipboard-write', id, text }
       : null,
   'theme-color': ({ value }) =>
     value === null || (isText(value) && COLOR.test(value))

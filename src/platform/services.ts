@@ -1,4 +1,5 @@
 import { backButtonService, exitApp, type BackButtonService } from './backButton';
+import { clipboard, type Clipboard } from './clipboard';
 import { connectivityMonitor, type ConnectivityMonitor } from './connectivity';
 import { createFileStore, type FileStore } from './fileStore';
 import { createLogger, type Logger } from './logger';
@@ -16,6 +17,7 @@ export interface ScreenServices {
   fileStore: FileStore;
   shareSheet: ShareSheet;
   permissions: PermissionService;
+  clipboard: Clipboard;
   exitApp(): void;
   createLogger(): Logger;
 }
@@ -28,6 +30,7 @@ export const defaultServices: ScreenServices = {
   fileStore: createFileStore(),
   shareSheet,
   permissions: permissionService,
+  clipboard,
   exitApp,
   createLogger,
 };

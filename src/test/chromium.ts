@@ -41,10 +41,9 @@ export const STRICT_POLICY =
 // The pages whose features must hold under it: files, sharing, the theme colour and
 // the device features.
 const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
-  ['strict-policy', 'save-libraries', 'share', 'theme', 'theme-scheme', 'device'].map((page) => [
-    `/${page}.html`,
-    { 'content-security-policy': STRICT_POLICY },
-  ]),
+  ['strict-policy', 'save-libraries', 'share', 'theme', 'theme-scheme', 'device', 'copy'].map(
+    (page) => [`/${page}.html`, { 'content-security-policy': STRICT_POLICY }],
+  ),
 );
 
 /** The file behind `path` on the served site, or null. */
@@ -211,6 +210,22 @@ export async function phonePage(browser: Browser, first?: () => void): Promise<P
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
+  });
+  // What Android's web view refuses, as it does: every asynchronous clipboard call.
+  // Each call that reaches it is recorded.
+  await page.evaluateOnNewDocument(() => {
+    const calls: string[] = [];
+    Object.defineProperty(window, '__webViewClipboardCalls', { value: calls });
+    ['read', 'readText', 'write', 'writeText'].forEach((name) => {
+      Object.defineProperty(Clipboard.prototype, name, {
+        configurable: true,
+        writable: true,
+        value: () => {
+          calls.push(name);
+          return Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+        },
+      });
+    });
   });
   // The web view's message channel, recording what the page script posts.
   await page.evaluateOnNewDocument(() => {

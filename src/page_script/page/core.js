@@ -75,6 +75,27 @@
     exposed[name] = guard(fn);
   }
 
+  const answers = {};
+  let asked = 0;
+  /**
+   * Sends a request of `type` with `fields` and an id, and resolves with the outcome
+   * the app answers through `answer(id, outcome)`.
+   */
+  function ask(type, fields) {
+    return new Promise(function (resolve) {
+      const id = 'q' + ++asked + '-' + Math.random().toString(36).slice(2, 10);
+      answers[id] = resolve;
+      const message = { id: id };
+      for (let key in fields) if (hasOwn.call(fields, key)) message[key] = fields[key];
+      send(type, message);
+    });
+  }
+  expose('answer', function (id, outcome) {
+    const resolve = answers[id];
+    delete answers[id];
+    if (resolve) resolve(outcome);
+  });
+
   const siteHosts = SITE[0] ? SITE[0].split(' ') : [];
   const host = location.hostname.toLowerCase();
 
@@ -84,6 +105,11 @@
     listen: listen,
     guard: guard,
     expose: expose,
+    ask: ask,
+    /** Whether the page has the person's transient activation (a tap a moment ago). */
+    activated: () => !!(navigator.userActivation && navigator.userActivation.isActive),
+    /** The DOMException a browser rejects with. */
+    refusal: (name, message) => new DOMException(message, name),
     /** Whether this page is one of the site's own, by its host. */
     onSite: siteHosts.some((pattern) =>
       pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern,

@@ -46,25 +46,16 @@ features.push(function device(api) {
   }
 
   const on = (feature) => api.deviceFeatures.indexOf(feature) >= 0;
-  const replies = {};
   const asked = {};
-  let count = 0;
   /** The app's answer for `feature`, asked once per page: true when granted. */
   function allowed(feature) {
     if (!asked[feature]) {
-      asked[feature] = new Promise(function (resolve) {
-        const id = 'd' + ++count + '-' + Math.random().toString(36).slice(2, 10);
-        replies[id] = resolve;
-        api.send('device-permission', { id: id, feature: feature });
-      });
+      asked[feature] = api
+        .ask('device-permission', { feature: feature })
+        .then((outcome) => outcome === 'granted');
     }
     return asked[feature];
   }
-  api.expose('devicePermission', function (id, outcome) {
-    const reply = replies[id];
-    delete replies[id];
-    if (reply) reply(outcome === 'granted');
-  });
 
   if (geolocation && on('location')) {
     const getCurrent = geolocation.getCurrentPosition;

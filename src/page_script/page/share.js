@@ -8,7 +8,6 @@ features.push(function share(api) {
   const MAX_BYTES = 50 * 1024 * 1024;
   // Not to be shared, as the Web Share API says: local schemes, files and sockets.
   const REFUSED = /^(about|blob|data|file|ws|wss):$/;
-  const gesture = () => !!(navigator.userActivation && navigator.userActivation.isActive);
   let pending = null;
   let count = 0;
 
@@ -46,10 +45,6 @@ features.push(function share(api) {
   const supported = (data) =>
     data.files.length <= 1 && (data.files.length === 0 || data.files[0].size <= MAX_BYTES);
 
-  function fail(name, message) {
-    return new DOMException(message, name);
-  }
-
   function define(name, value) {
     Object.defineProperty(Navigator.prototype, name, {
       value: value,
@@ -66,13 +61,13 @@ features.push(function share(api) {
 
   define('share', function share(data) {
     return new Promise(function (resolve, reject) {
-      if (pending) throw fail('InvalidStateError', 'A share is already in progress.');
-      if (!gesture()) {
-        throw fail('NotAllowedError', 'Must be handling a user gesture to perform a share.');
+      if (pending) throw api.refusal('InvalidStateError', 'A share is already in progress.');
+      if (!api.activated()) {
+        throw api.refusal('NotAllowedError', 'Must be handling a user gesture to perform a share.');
       }
       const checked = validate(data);
       if (!checked) throw new TypeError('Nothing valid to share.');
-      if (!supported(checked)) throw fail('NotAllowedError', 'These files cannot be shared.');
+      if (!supported(checked)) throw api.refusal('NotAllowedError', 'These files cannot be shared.');
       const id = 's' + ++count + '-' + Math.random().toString(36).slice(2, 10);
       pending = { id: id, resolve: resolve, reject: reject };
       const file = checked.files[0];
@@ -89,6 +84,6 @@ features.push(function share(api) {
     const done = pending;
     pending = null;
     if (outcome === 'shared') done.resolve();
-    else done.reject(fail('DataError', 'The data could not be shared.'));
+    else done.reject(api.refusal('DataError', 'The data could not be shared.'));
   });
 });

@@ -1,0 +1,64 @@
+/* global features */
+// Copy buttons. Android's web view refuses the asynchronous Clipboard API outright; here
+// a write after a tap puts its text on the phone's clipboard through the app, as a
+// browser allows on any site. Reads stay refused: a page never sees what the person
+// copied elsewhere. document.execCommand('copy') is the web view's own and left alone.
+features.push(function clipboard(api) {
+  if (typeof Clipboard !== 'function' || !navigator.clipboard) return;
+  // 1 MB of text, as UTF-8.
+  const MAX_BYTES = 1000000;
+  const refused = (message) => Promise.reject(api.refusal('NotAllowedError', message));
+  const encoder = new TextEncoder();
+
+  /** Copies `text`, resolving once it is on the clipboard. */
+  function copy(text) {
+    if (encoder.encode(text).length > MAX_BYTES) {
+      return Promise.reject(api.refusal('DataError', 'The text is too large to copy.'));
+    }
+    return api.ask('clipboard-write', { text: text }).then(function (outcome) {
+      if (outcome !== 'copied') throw api.refusal('NotAllowedError', 'Write permission denied.');
+    });
+  }
+
+  function define(name, value) {
+    Object.defineProperty(Clipboard.prototype, name, {
+      value: value,
+      writable: true,
+      configurable: true,
+      enumerable: true,
+    });
+  }
+
+  define('writeText', function writeText(data) {
+    if (arguments.length === 0) {
+      return Promise.reject(new TypeError('1 argument required, but only 0 present.'));
+    }
+    if (!api.activated()) return refused('Write permission denied.');
+    return copy(String(data));
+  });
+
+  define('write', function write(items) {
+    if (!api.activated()) return refused('Write permission denied.');
+    let list;
+    try {
+      list = Array.from(items);
+    } catch {
+      return Promise.reject(new TypeError('The items are not a sequence of ClipboardItem.'));
+    }
+    const item = list.find(
+      (each) => each && Array.isArray(each.types) && each.types.indexOf('text/plain') >= 0,
+    );
+    if (!item) return refused('Only text/plain can be written.');
+    return Promise.resolve(item.getType('text/plain'))
+      .then((blob) => blob.text())
+      .then(copy);
+  });
+
+  define('readText', function readText() {
+    return refused('Read permission denied.');
+  });
+
+  define('read', function read() {
+    return refused('Read permission denied.');
+  });
+});

@@ -40,8 +40,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: settings.version,
     orientation: 'default',
     icon: './assets/icon.png',
-    // One dark look in light and dark system mode alike.
-    userInterfaceStyle: 'dark',
+    // Night mode follows the phone, so pages see its light or dark mode as in Chrome;
+    // the app's own screens set every colour themselves and look the same in both.
+    userInterfaceStyle: 'automatic',
     backgroundColor: '#000000',
     android: {
       package: settings.androidPackage,
@@ -51,6 +52,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: settings.iconBackgroundColor,
       },
       softwareKeyboardLayoutMode: 'resize',
+      // The web view's cookies and storage (sign-in sessions) stay on the phone, as a
+      // browser's do: no cloud backup, no device-to-device transfer.
+      allowBackup: false,
       intentFilters: appLinkFilters(settings),
       permissions: [
         'android.permission.INTERNET',

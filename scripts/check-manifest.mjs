@@ -99,6 +99,22 @@ try {
   if (!/android:windowSoftInputMode="adjustResize"/.test(activity)) {
     failures.push('MainActivity must have android:windowSoftInputMode="adjustResize"');
   }
+  // Sign-in cookies and storage stay on the phone.
+  if (!/<application\b[^>]*android:allowBackup="false"/.test(appXml)) {
+    failures.push('the application must have android:allowBackup="false"');
+  }
+  // Night mode follows the phone, for the pages; the app's own colours do not change with it.
+  const res = join(work, 'android/app/src/main/res');
+  const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
+  if (!/name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings)) {
+    failures.push('the user interface style must be "automatic"');
+  }
+  const night = join(res, 'values-night');
+  for (const file of existsSync(night) ? readdirSync(night) : []) {
+    if (/<(color|item|style)\b/.test(readFileSync(join(night, file), 'utf8'))) {
+      failures.push(`values-night/${file} changes the app's own look in dark mode`);
+    }
+  }
   // The App Links filter for the host of homeUrl, verified by Android.
   const host = new URL(site.homeUrl).hostname;
   const filters = [...appXml.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
@@ -124,5 +140,6 @@ if (failures.length > 0) {
 }
 console.log(
   `Android manifest check passed: ${[...ALLOWED].map((p) => p.replace('android.permission.', '')).join(', ')}, ` +
-    'WRITE_EXTERNAL_STORAGE (maxSdkVersion 28), camera <queries>, adjustResize, App Links filter',
+    'WRITE_EXTERNAL_STORAGE (maxSdkVersion 28), camera <queries>, adjustResize, App Links filter, ' +
+    'no backup, night mode of the phone with the same app colours',
 );

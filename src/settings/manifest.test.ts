@@ -29,6 +29,7 @@ describe('the built Android manifest', () => {
         `Android manifest check passed: INTERNET, ACCESS_NETWORK_STATE, ${listed}WRITE_EXTERNAL_STORAGE`,
       );
       expect(output).toContain('camera <queries>');
+      expect(output).toContain('no backup, night mode of the phone with the same app colours');
       expect(ok).toBe(true);
     },
   );

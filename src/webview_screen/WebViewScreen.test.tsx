@@ -59,6 +59,7 @@ describe('the web view screen', () => {
       forceDarkOn: false,
       overScrollMode: 'content',
       androidLayerType: 'none',
+      paymentRequestEnabled: true,
     });
     expect(nativeWebView().props).not.toHaveProperty('userAgent');
     expect(nativeWebView().props).not.toHaveProperty('applicationNameForUserAgent');

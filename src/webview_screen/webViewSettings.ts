@@ -42,6 +42,7 @@ export const webViewSettings: WebViewSettings = {
   scrollEnabled: true,
   hardwareAcceleration: true,
   allowsFullscreenVideo: true,
+  paymentRequestEnabled: true,
 };
 
 /** The pull-to-refresh indicator's look and trigger distance. */

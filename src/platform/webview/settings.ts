@@ -39,6 +39,8 @@ export interface WebViewSettings {
    * over the whole window, system bars hidden, any orientation while it lasts.
    */
   allowsFullscreenVideo: boolean;
+  /** The Payment Request API, for payment apps such as Google Pay (web view 136 and newer). */
+  paymentRequestEnabled: boolean;
 }
 
 /*
@@ -99,6 +101,7 @@ export function settingsToProps(settings: WebViewSettings): Partial<WebViewProps
     // 'none' draws the view in the window's hardware-accelerated layer.
     androidLayerType: settings.hardwareAcceleration ? 'none' : 'software',
     allowsFullscreenVideo: settings.allowsFullscreenVideo,
+    paymentRequestEnabled: settings.paymentRequestEnabled,
     ...(settings.transparentBackground ? { style: { backgroundColor: 'transparent' } } : {}),
   };
 }

@@ -20,14 +20,7 @@ features.push(function clipboard(api) {
     });
   }
 
-  function define(name, value) {
-    Object.defineProperty(Clipboard.prototype, name, {
-      value: value,
-      writable: true,
-      configurable: true,
-      enumerable: true,
-    });
-  }
+  const define = (name, value) => api.define(Clipboard.prototype, name, value);
 
   define('writeText', function writeText(data) {
     if (arguments.length === 0) {

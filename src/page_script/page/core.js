@@ -108,6 +108,14 @@
     ask: ask,
     /** Whether the page has the person's transient activation (a tap a moment ago). */
     activated: () => !!(navigator.userActivation && navigator.userActivation.isActive),
+    /** Defines `name` on `target` (a prototype) as a browser's own method is defined. */
+    define: (target, name, value) =>
+      Object.defineProperty(target, name, {
+        value: value,
+        writable: true,
+        configurable: true,
+        enumerable: true,
+      }),
     /** The DOMException a browser rejects with. */
     refusal: (name, message) => new DOMException(message, name),
     /** Whether this page is one of the site's own, by its host. */

@@ -45,14 +45,7 @@ features.push(function share(api) {
   const supported = (data) =>
     data.files.length <= 1 && (data.files.length === 0 || data.files[0].size <= MAX_BYTES);
 
-  function define(name, value) {
-    Object.defineProperty(Navigator.prototype, name, {
-      value: value,
-      writable: true,
-      configurable: true,
-      enumerable: true,
-    });
-  }
+  const define = (name, value) => api.define(Navigator.prototype, name, value);
 
   define('canShare', function canShare(data) {
     const checked = validate(data);
@@ -67,7 +60,8 @@ features.push(function share(api) {
       }
       const checked = validate(data);
       if (!checked) throw new TypeError('Nothing valid to share.');
-      if (!supported(checked)) throw api.refusal('NotAllowedError', 'These files cannot be shared.');
+      if (!supported(checked))
+        throw api.refusal('NotAllowedError', 'These files cannot be shared.');
       const id = 's' + ++count + '-' + Math.random().toString(36).slice(2, 10);
       pending = { id: id, resolve: resolve, reject: reject };
       const file = checked.files[0];

@@ -29,3 +29,10 @@ export const siteHosts: readonly string[] = [
 /** The device features the site's pages may use. */
 export const deviceFeatures: readonly DeviceFeature[] =
   siteSettings.deviceFeatures as DeviceFeature[];
+
+/**
+ * The hosts that stay in the web view when a tap on a link to another site opens it in
+ * a browser tab: the site's own and `inAppHosts`. None when every page loads in the app.
+ */
+export const inAppHosts: readonly string[] =
+  siteSettings.otherSites === 'browserTab' ? [...siteHosts, ...siteSettings.inAppHosts] : [];

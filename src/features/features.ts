@@ -1,12 +1,13 @@
 import { appLinksFeature, type AppLinkInbox } from '../app_links/AppLinkInbox';
 import { clipboardFeature } from '../clipboard/pageClipboard';
-import { deviceFeatures, siteHosts } from '../config';
+import { deviceFeatures, inAppHosts, siteHosts } from '../config';
 import { deviceFeaturesFeature } from '../device_features/DevicePermissions';
 import { fileTransferFeature } from '../file_transfer/FileTransfer';
 import { filesFeature } from '../files/PageFiles';
 import { fullscreenFeature } from '../fullscreen/fullscreenBack';
 import { linksFeature } from '../links/linkHandOff';
 import { loadFeedbackFeature } from '../load_feedback/LoadProgressBar';
+import { otherSitesFeature } from '../other_sites/otherSites';
 import { PageChannel } from '../page_script/PageChannel';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { ScreenFeatures } from '../screen_feature/ScreenFeatures';
@@ -44,12 +45,17 @@ export function createFeatures(offer: ScreenOffer, inputs: FeatureInputs): Scree
     shareFeature(offer, files.transfer),
     deviceFeaturesFeature(offer),
     clipboardFeature(offer),
+    otherSitesFeature(offer),
     // Where the page says a pull may start, for the screen's pull to refresh.
     { name: 'pullRule', messages: { pull: ({ allowed }) => offer.allowPull(allowed) } },
     fullscreenFeature(offer),
     themeColorFeature(offer),
     loadFeedbackFeature(),
   ];
-  const channel = new PageChannel(offer.logger, { hosts: siteHosts, features: deviceFeatures });
+  const channel = new PageChannel(offer.logger, {
+    hosts: siteHosts,
+    features: deviceFeatures,
+    inApp: inAppHosts,
+  });
   return new ScreenFeatures(list, channel, offer.logger);
 }

@@ -31,7 +31,9 @@ export type PageMessage =
   /** A site page asks whether it may use `feature`; answered by `id`. */
   | { type: 'device-permission'; id: string; feature: 'location' | 'camera' }
   /** A copy after a tap: `text` for the clipboard; answered by `id`. */
-  | { type: 'clipboard-write'; id: string; text: string };
+  | { type: 'clipboard-write'; id: string; text: string }
+  /** A tap on a link to another site, to open in a browser tab. */
+  | { type: 'open-tab'; url: string };
 
 export type PageMessageType = PageMessage['type'];
 
@@ -55,6 +57,8 @@ const isId = (value: unknown): value is string => isText(value) && TRANSFER_ID.t
 const isOptionalText = (value: unknown): value is string | undefined =>
   value === undefined || isText(value);
 const COLOR = /^#[0-9a-f]{6}$/;
+/** Longer than any address a browser tab would take. */
+const MAX_URL_LENGTH = 64 * 1024;
 
 /** The share fields of a file start: none, or a share id and an optional title. */
 function shareOf(share: unknown, title: unknown): { id: string; title?: string } | null | false {
@@ -100,6 +104,10 @@ const readers: {
   'clipboard-write': ({ id, text }) =>
     isId(id) && isText(text) && text.length <= MAX_COPIED_TEXT
       ? { type: 'clipboard-write', id, text }
+      : null,
+  'open-tab': ({ url }) =>
+    isText(url) && url.length <= MAX_URL_LENGTH && /^https?:\/\//i.test(url)
+      ? { type: 'open-tab', url }
       : null,
   'theme-color': ({ value }) =>
     value === null || (isText(value) && COLOR.test(value))

@@ -2,16 +2,24 @@ import { pageScriptText } from './pageScript';
 
 describe('the page script’s text', () => {
   it.each([
-    ['a host and features', ['example.com'], ['camera'], 'example.com|camera'],
+    ['a host and features', ['example.com'], ['camera'], undefined, 'example.com|camera|'],
     [
       'a wildcard and no features',
       ['shop.example.com', '*.example.org'],
       [],
-      'shop.example.com *.example.org|',
+      undefined,
+      'shop.example.com *.example.org||',
     ],
-    ['an IPv6 host', ['[::1]'], ['location', 'microphone'], '[::1]|location microphone'],
-  ])('carries %s', (_, hosts, features, text) => {
-    const script = pageScriptText('0123abcd', { hosts, features });
+    ['an IPv6 host', ['[::1]'], ['location', 'microphone'], [], '[::1]|location microphone|'],
+    [
+      'in-app hosts',
+      ['example.com'],
+      [],
+      ['example.com', '*.example-bank.com'],
+      'example.com||example.com *.example-bank.com',
+    ],
+  ])('carries %s', (_, hosts, features, inApp, text) => {
+    const script = pageScriptText('0123abcd', { hosts, features, inApp });
     expect(script).toContain(`"${text}"`);
     expect(script).toContain('"0123abcd"');
   });

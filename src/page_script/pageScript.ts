@@ -2,7 +2,7 @@ import { PAGE_SCRIPT_TEMPLATE } from './pageScript.generated';
 
 /** Where the token goes, inside a string literal of the script. */
 export const TOKEN_PLACEHOLDER = '%%TOKEN%%';
-/** Where the site's hosts and device features go, inside a string literal. */
+/** Where the site's hosts, device features and in-app hosts go, inside a string literal. */
 export const SITE_PLACEHOLDER = '%%SITE%%';
 
 /** What the page script knows of the site. */
@@ -11,12 +11,19 @@ export interface PageScriptSite {
   hosts: readonly string[];
   /** The device features the site turns on. */
   features: readonly string[];
+  /**
+   * The hosts whose links a tap opens in the web view when other sites' links open in a
+   * browser tab; none when every link opens in the web view.
+   */
+  inApp?: readonly string[];
 }
 
 /** The page script's text, with the token its messages must carry and the site. */
 export function pageScriptText(token: string, site: PageScriptSite): string {
   if (!/^[0-9a-f]+$/.test(token)) throw new Error('a page script token is hex');
-  const text = `${site.hosts.join(' ')}|${site.features.join(' ')}`;
+  const text = [site.hosts, site.features, site.inApp ?? []]
+    .map((list) => list.join(' '))
+    .join('|');
   // Host names and feature words only: nothing that could end the string literal.
   if (!/^[a-z0-9.*:[\]\- |]*$/.test(text))
     throw new Error(`not a site for the page script: ${text}`);

@@ -22,6 +22,8 @@ const SITE_FILE = 'site.config.json';
  * @property {boolean} appLinks whether links to the site open the app
  * @property {string[]} appLinkHosts hosts besides homeUrl's whose links open the app
  * @property {string[]} deviceFeatures what the site's pages may use: location, camera, microphone
+ * @property {string} otherSites where a tap on a link to another site opens it: "app" or "browserTab"
+ * @property {string[]} inAppHosts hosts that stay in the web view when other sites open in a tab
  */
 
 /**
@@ -62,6 +64,11 @@ function isHost(value) {
 
 /** @param {RegExp} pattern @returns {(value: unknown) => boolean} */
 const matches = (pattern) => (value) => isText(value) && pattern.test(value);
+
+const HOSTS_RULE =
+  'a list of host names in lower case, such as "shop.example.com", with no scheme, ' +
+  'port or path, an internationalised name in its "xn--" form, and a wildcard only as ' +
+  'a leading "*."';
 
 /** @type {Record<keyof SiteSettings, Rule>} */
 const rules = {
@@ -118,10 +125,7 @@ const rules = {
     test: (value) => typeof value === 'boolean',
   },
   appLinkHosts: {
-    says:
-      'a list of host names in lower case, such as "shop.example.com", with no scheme, ' +
-      'port or path, an internationalised name in its "xn--" form, and a wildcard only as ' +
-      'a leading "*."',
+    says: HOSTS_RULE,
     test: (value) => Array.isArray(value) && value.every(isHost),
   },
   deviceFeatures: {
@@ -137,6 +141,16 @@ const rules = {
       const allowed = DEVICE_FEATURES.map((f) => `"${f}"`).join(', ');
       return `has the unknown value ${JSON.stringify(unknown)}; the allowed values are ${allowed}`;
     },
+  },
+  otherSites: {
+    says:
+      '"app" (every page loads in the app) or "browserTab" (a tap on a link to another ' +
+      'site opens it in a browser tab over the app)',
+    test: (value) => value === 'app' || value === 'browserTab',
+  },
+  inAppHosts: {
+    says: HOSTS_RULE,
+    test: (value) => Array.isArray(value) && value.every(isHost),
   },
 };
 

@@ -34,6 +34,9 @@ describe('site settings', () => {
     ['appLinkHosts', ['shop.example.com', '*.example.org', 'xn--bcher-kva.example']],
     ['deviceFeatures', []],
     ['deviceFeatures', ['location', 'camera', 'microphone']],
+    ['otherSites', 'app'],
+    ['otherSites', 'browserTab'],
+    ['inAppHosts', ['pay.example.net', '*.example-bank.com']],
   ])('accepts %s %j', (field, value) => {
     expect(problemsOf({ ...good, [field]: value })).toEqual([]);
   });
@@ -81,6 +84,11 @@ describe('site settings', () => {
     ['appLinkHosts', ['-shop.example.com']],
     ['deviceFeatures', 'camera'],
     ['deviceFeatures', ['camera', 'camera']],
+    ['otherSites', 'tab'],
+    ['otherSites', true],
+    ['inAppHosts', 'pay.example.net'],
+    ['inAppHosts', ['https://pay.example.net/']],
+    ['inAppHosts', ['*']],
   ])('rejects %s %j, naming the file, the field and the value', (field, value) => {
     const raw: Record<string, unknown> = { ...good, [field]: value };
     if (value === undefined) delete raw[field];
@@ -98,7 +106,7 @@ describe('site settings', () => {
       [
         'site.config.json: "appName" must be a name of 1 to 30 characters, not only spaces, with no control characters, but it is ""',
         'site.config.json: "versionCode" must be a whole number from 1 to 2100000000, written as a number (raise it for every upload to the store), but it is 0',
-        'site.config.json: "homeURL" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures',
+        'site.config.json: "homeURL" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts',
       ].join('\n'),
     );
   });
@@ -125,6 +133,8 @@ describe('site settings', () => {
       appLinks: true,
       appLinkHosts: [],
       deviceFeatures: [],
+      otherSites: 'app',
+      inAppHosts: [],
     });
   });
 });

@@ -201,7 +201,11 @@ export function hostArgs(hosts: string[]): string[] {
  * A phone-sized page with touch, the channel stand-in and the page script; `first`
  * runs in each document before all of them.
  */
-export async function phonePage(browser: Browser, first?: () => void): Promise<Page> {
+export async function phonePage(
+  browser: Browser,
+  first?: () => void,
+  site: PageScriptSite = TEST_SITE,
+): Promise<Page> {
   const page = await browser.newPage();
   if (first) await page.evaluateOnNewDocument(first);
   await page.setViewport({
@@ -235,7 +239,7 @@ export async function phonePage(browser: Browser, first?: () => void): Promise<P
       value: { postMessage: (data: string) => posts.push(String(data)) },
     });
   });
-  await page.evaluateOnNewDocument(pageScriptText(TOKEN, TEST_SITE));
+  await page.evaluateOnNewDocument(pageScriptText(TOKEN, site));
   return page;
 }
 

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { deviceFeatures, siteHosts } from '../config';
+import { deviceFeatures, inAppHosts, siteHosts } from '../config';
 import { pageScriptText } from '../page_script/pageScript';
 import { WebViewScreen } from '../webview_screen/WebViewScreen';
 import { _WebViewScreenState } from '../webview_screen/WebViewScreenState';
@@ -156,6 +156,7 @@ export function pageToken(): string {
   const [before = '', after = ''] = pageScriptText(marker, {
     hosts: siteHosts,
     features: deviceFeatures,
+    inApp: inAppHosts,
   }).split(marker);
   if (!script?.startsWith(before) || !script.endsWith(after)) {
     throw new Error('the native view has no page script');

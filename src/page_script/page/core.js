@@ -21,8 +21,9 @@
   const TAG = 'orbel';
   // Filled in by the app: messages without it (from frames of other origins, say) are ignored.
   const TOKEN = '%%TOKEN%%';
-  // Filled in by the app: the site's hosts and the device features it turns on, as
-  // "host host|feature feature".
+  // Filled in by the app: the site's hosts, the device features it turns on and the
+  // hosts whose links stay in the web view when other sites open in a browser tab, as
+  // "host host|feature feature|host host".
   const SITE = '%%SITE%%'.split('|');
   // Taken now, so that a page replacing them later cannot change what is sent.
   const stringify = JSON.stringify;
@@ -96,8 +97,13 @@
     if (resolve) resolve(outcome);
   });
 
-  const siteHosts = SITE[0] ? SITE[0].split(' ') : [];
+  const list = (text) => (text ? text.split(' ') : []);
   const host = location.hostname.toLowerCase();
+  /** Whether `name` is one of `patterns`: host names, or "*.domain" for every subdomain. */
+  const hostIn = (name, patterns) =>
+    patterns.some((pattern) =>
+      pattern.startsWith('*.') ? name.endsWith(pattern.slice(1)) : name === pattern,
+    );
 
   const api = {
     send: send,
@@ -119,11 +125,12 @@
     /** The DOMException a browser rejects with. */
     refusal: (name, message) => new DOMException(message, name),
     /** Whether this page is one of the site's own, by its host. */
-    onSite: siteHosts.some((pattern) =>
-      pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern,
-    ),
+    onSite: hostIn(host, list(SITE[0])),
+    hostIn: hostIn,
     /** The device features the site turns on. */
-    deviceFeatures: SITE[1] ? SITE[1].split(' ') : [],
+    deviceFeatures: list(SITE[1]),
+    /** The hosts whose links stay in the web view; none when every link does. */
+    inAppHosts: list(SITE[2]),
   };
   const features = [];
 

@@ -1,0 +1,102 @@
+import type { HTTPRequest, Page } from 'puppeteer-core';
+
+import type { PageScriptSite } from '../page_script/pageScript';
+import { phonePage, posted, setUpChromiumSite, TEST_SITE } from '../test/chromium';
+
+const site = setUpChromiumSite();
+
+/** The test site with other sites' links in a browser tab; 127.0.0.1 serves its pages. */
+const BROWSER_TAB: PageScriptSite = {
+  ...TEST_SITE,
+  inApp: ['127.0.0.1', ...TEST_SITE.hosts, 'pay.example.net', '*.example-bank.com'],
+};
+
+interface Visit {
+  page: Page;
+  /** The main-frame navigations to other hosts that the page started, answered here. */
+  navigations: string[];
+}
+
+async function visit(scriptSite: PageScriptSite): Promise<Visit> {
+  const page = await phonePage(site.browser, undefined, scriptSite);
+  const navigations: string[] = [];
+  await page.setRequestInterception(true);
+  page.on('request', (request: HTTPRequest) => {
+    if (new URL(request.url()).hostname === '127.0.0.1') {
+      void request.continue();
+      return;
+    }
+    if (request.isNavigationRequest()) navigations.push(request.url());
+    void request.respond({ status: 200, contentType: 'text/html', body: '<p>Elsewhere</p>' });
+  });
+  await page.goto(`${site.url}/other-sites.html`, { waitUntil: 'load' });
+  return { page, navigations };
+}
+
+const tabs = (page: Page) => posted(page, (type) => type === 'open-tab');
+/** Waits for what a tap may lead to: a navigation, or a message. */
+const aMoment = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+describe('links to other sites, in Chromium', () => {
+  it.each([
+    ['a plain link', '#plain', 'https://news.example.org/article?id=7#top'],
+    ['a target="_blank" link', '#blank', 'https://supplier.example.net/'],
+    ['the markup inside a link', '#nested b', 'https://social.example.org/p/1'],
+    ['window.open during a tap', '#open', 'https://maps.example.org/place/1'],
+  ])('opens the tab for %s, and the page stays', async (_, selector, url) => {
+    const { page, navigations } = await visit(BROWSER_TAB);
+    try {
+      await page.click(selector);
+      await aMoment();
+      expect((await tabs(page)).map((m) => m.url)).toEqual([url]);
+      expect(navigations).toEqual([]);
+      expect(page.url()).toBe(`${site.url}/other-sites.html`);
+      if (selector === '#open') {
+        expect(await page.$eval('#result', (el) => el.textContent)).toBe(
+          'window.open returned null',
+        );
+      }
+    } finally {
+      await page.close();
+    }
+  });
+
+  it.each([
+    ['the site’s own page', '#own', (base: string) => `${base}/long.html`],
+    ['a host of inAppHosts', '#pay', () => 'https://pay.example.net/checkout'],
+    ['a subdomain of a wildcard host', '#bank', () => 'https://secure.example-bank.com/3ds'],
+    ['a script’s navigation', '#script', () => 'https://news.example.org/script'],
+  ])('loads %s in the web view', async (_, selector, url) => {
+    const { page } = await visit(BROWSER_TAB);
+    try {
+      // A navigation the page script had stopped for a tab would never come.
+      await Promise.all([page.waitForNavigation(), page.click(selector)]);
+      expect(page.url()).toBe(url(site.url));
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('leaves alone a link whose click the page handles itself', async () => {
+    const { page, navigations } = await visit(BROWSER_TAB);
+    try {
+      await page.click('#handled');
+      await aMoment();
+      expect(await page.$eval('#result', (el) => el.textContent)).toBe('handled by the page');
+      expect(await tabs(page)).toEqual([]);
+      expect(navigations).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('without the setting, loads a link to another site in the web view', async () => {
+    const { page, navigations } = await visit(TEST_SITE);
+    try {
+      await Promise.all([page.waitForNavigation(), page.click('#plain')]);
+      expect(navigations).toEqual(['https://news.example.org/article?id=7#top']);
+    } finally {
+      await page.close();
+    }
+  });
+});

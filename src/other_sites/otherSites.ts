@@ -1,0 +1,49 @@
+import { hostMatches } from '../app_links/appLinkRule';
+import { inAppHosts } from '../config';
+import { CANNOT_OPEN_LINK } from '../links/linkHandOff';
+import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+
+/** Taps closer together than this open one tab: a page cannot open tab after tab. */
+export const TAB_INTERVAL_MS = 1000;
+
+/** Whether `url` is an http(s) address of a host that does not stay in the web view. */
+export function isOtherSite(url: string, stayHosts: readonly string[]): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
+  const host = parsed.hostname.toLowerCase();
+  return !stayHosts.some((pattern) => hostMatches(host, pattern));
+}
+
+/**
+ * Links to other sites in a browser tab over the app, when the site owner wants it: the
+ * page script reports a tap on such a link (and stops its navigation), and the tab
+ * opens at that exact address. Server redirects and every other navigation still load
+ * in the web view.
+ */
+export function otherSitesFeature(
+  { services, showMessage, logger }: FeatureContext,
+  stayHosts: readonly string[] = inAppHosts,
+  now: () => number = Date.now,
+): ScreenFeature {
+  let lastTab = -Infinity;
+  return {
+    name: 'otherSites',
+    messages: {
+      'open-tab': ({ url }) => {
+        if (stayHosts.length === 0 || !isOtherSite(url, stayHosts)) return;
+        if (now() - lastTab < TAB_INTERVAL_MS) return;
+        lastTab = now();
+        logger.debug(`otherSites: opened in a browser tab, url = ${url}`);
+        services.urlLauncher.openInBrowserTab(url).catch((error: unknown) => {
+          logger.error(`otherSites: the browser tab failed: ${String(error)}`);
+          showMessage(CANNOT_OPEN_LINK + url);
+        });
+      },
+    },
+  };
+}

@@ -1,0 +1,71 @@
+/* global features */
+// Links to other sites in a browser tab over the app, when the site owner wants it: a
+// tap on a link, or a window.open during a tap, to an http(s) host that is not one of
+// the in-app hosts goes to the app, and the page stays where it is. Decided at the tap,
+// after the page's own handlers: a link whose click the page cancels is left alone, and
+// so is everything that is no tap (redirects, form posts, script navigations).
+features.push(function otherSites(api) {
+  if (api.inAppHosts.length === 0) return;
+
+  /** The absolute address of `href` when it leads to another site, else null. */
+  function otherSite(href) {
+    let url;
+    try {
+      url = new URL(href, document.baseURI);
+    } catch {
+      return null;
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+    return api.hostIn(url.hostname.toLowerCase(), api.inAppHosts) ? null : url.href;
+  }
+
+  /** The link a click is on: an <a href> or <area href>, or one that holds the target. */
+  function linkOf(event) {
+    const path = event.composedPath();
+    for (let i = 0; i < path.length; i++) {
+      const node = path[i];
+      if (
+        (node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement) &&
+        node.hasAttribute('href')
+      ) {
+        return node;
+      }
+    }
+    return null;
+  }
+
+  function decide(event) {
+    if (event.defaultPrevented || event.button !== 0 || !api.activated()) return;
+    const link = linkOf(event);
+    if (!link || link.hasAttribute('download')) return;
+    const url = otherSite(link.href);
+    if (url === null) return;
+    event.preventDefault();
+    api.send('open-tab', { url: url });
+  }
+
+  // Added at the capture of each click, so that it runs after every handler the page
+  // has on the window, and sees whether one of them cancelled the click. One that a
+  // stopped click left behind goes at the next.
+  let pending = null;
+  window.addEventListener(
+    'click',
+    api.guard(function () {
+      if (pending) window.removeEventListener('click', pending);
+      pending = api.guard(function (event) {
+        pending = null;
+        decide(event);
+      });
+      window.addEventListener('click', pending, { once: true });
+    }),
+    true,
+  );
+
+  const open = window.open;
+  window.open = function (href) {
+    const url = href === undefined || href === '' ? null : otherSite(String(href));
+    if (url === null || !api.activated()) return open.apply(this, arguments);
+    api.send('open-tab', { url: url });
+    return null;
+  };
+});

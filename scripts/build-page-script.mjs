@@ -19,7 +19,8 @@ const full = core.replace('/* FEATURES */', () => features.join('\n'));
 // Minified: the text ships in the app's bundle.
 const { code: text } = await minify(full, {
   ecma: 2019,
-  compress: { passes: 2 },
+  // Anonymous functions that use no `this` become arrows: none is a constructor.
+  compress: { passes: 2, unsafe_arrows: true },
   mangle: true,
   format: { comments: false },
 });

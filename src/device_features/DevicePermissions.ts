@@ -8,7 +8,7 @@ import {
   type PermissionService,
 } from '../platform/permissions';
 import { deviceFeatures } from '../config';
-import { callPageScript } from '../page_script/callPageScript';
+import { callPageScript } from '../page_script/pageScript';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 
 export type PermissionOutcome = 'granted' | 'denied';

@@ -2,7 +2,7 @@ import type { Page } from 'puppeteer-core';
 
 import * as XLSX from 'xlsx';
 
-import { callPageScript } from '../page_script/callPageScript';
+import { callPageScript } from '../page_script/pageScript';
 import {
   phonePage,
   poll,

@@ -3,7 +3,7 @@ import { promised } from '../platform/promised';
 import { isWebAddress } from '../platform/urlLauncher';
 import { decideNavigation, type NavigationDecision } from './navigationRule';
 import type { IntentLink } from './intentLink';
-import { callPageScript } from '../page_script/callPageScript';
+import { callPageScript } from '../page_script/pageScript';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 
 /** What the hand-off needs of the platform and of the screen. */

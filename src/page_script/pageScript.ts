@@ -29,3 +29,12 @@ export function pageScriptText(token: string, site: PageScriptSite): string {
     throw new Error(`not a site for the page script: ${text}`);
   return PAGE_SCRIPT_TEMPLATE.replace(SITE_PLACEHOLDER, text).replace(TOKEN_PLACEHOLDER, token);
 }
+
+/**
+ * Script text that calls `name`, a function the page script offers the app, with
+ * `args`; nothing happens on a page without the script.
+ */
+export function callPageScript(name: string, ...args: string[]): string {
+  const call = `__orbelPageScript.${name}`;
+  return `window.__orbelPageScript&&${call}&&${call}(${args.map((a) => JSON.stringify(a)).join(',')});true;`;
+}

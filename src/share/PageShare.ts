@@ -9,7 +9,7 @@ import type { FileStore } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
 import { promised } from '../platform/promised';
 import type { ShareSheet } from '../platform/shareSheet';
-import { callPageScript } from '../page_script/callPageScript';
+import { callPageScript } from '../page_script/pageScript';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 
 /** More text than a share sheet's intent can carry; such a share fails. */

@@ -1,4 +1,4 @@
-import { callPageScript } from '../page_script/callPageScript';
+import { callPageScript } from '../page_script/pageScript';
 import {
   injectedScripts,
   nativeModule,

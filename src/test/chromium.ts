@@ -12,7 +12,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 import { launch, type Browser, type Page } from 'puppeteer-core';
 
-import { callPageScript } from '../page_script/callPageScript';
+import { callPageScript } from '../page_script/pageScript';
 import { pageScriptText, type PageScriptSite } from '../page_script/pageScript';
 
 export const TOKEN = '0123456789abcdef';

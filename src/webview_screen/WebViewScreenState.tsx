@@ -181,7 +181,7 @@ export class _WebViewScreenState extends ScreenStore {
         )}
         // Android answers page camera, microphone and location requests natively from the
         // manifest, which declares none of them, so no page gets a device resource.
-        onPermissionRequest={async (): Promise<PermissionDecision | null> => null}
+        onPermissionRequest={() => Promise.resolve<PermissionDecision | null>(null)}
         // The component then starts a new native view, which reports its creation.
         onRenderProcessGone={this._handler('onRenderProcessGone', (_, { didCrash }) =>
           this._logger.error(

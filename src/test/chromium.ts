@@ -215,8 +215,17 @@ export async function phonePage(
     hasTouch: true,
     deviceScaleFactor: 2,
   });
-  // What Android's web view refuses, as it does: every asynchronous clipboard call.
-  // Each call that reaches it is recorded.
+  // What Android's web view lacks: the Notification and Push APIs.
+  await page.evaluateOnNewDocument(() => {
+    const scope = window as unknown as Record<string, unknown>;
+    for (const name of ['Notification', 'PushManager', 'PushSubscription']) delete scope[name];
+    const registration = ServiceWorkerRegistration.prototype as unknown as Record<string, unknown>;
+    for (const name of ['showNotification', 'getNotifications', 'pushManager']) {
+      delete registration[name];
+    }
+  });
+  // What it refuses, as it does: every asynchronous clipboard call. Each call that
+  // reaches it is recorded.
   await page.evaluateOnNewDocument(() => {
     const calls: string[] = [];
     Object.defineProperty(window, '__webViewClipboardCalls', { value: calls });

@@ -7,8 +7,11 @@ import type { LoadObserver } from '../platform/webview/types';
 import type { FrameProps, ScreenFeature } from './ScreenFeature';
 import { ScreenFrame } from './ScreenFrame';
 
-type Moment =
-  'viewCreated' | 'viewReleased' | 'loadStarted' | 'loadEnded' | 'attached' | 'shown' | 'disposed';
+/** The moments a feature may be told of. */
+type Moment = Exclude<
+  keyof ScreenFeature,
+  'name' | 'messages' | 'takesNavigation' | 'backPressed' | 'frame' | 'overlay'
+>;
 
 /** Black behind the status bar, where no feature gives a frame. */
 function PlainFrame({ overlay, children }: FrameProps) {
@@ -65,19 +68,41 @@ export class ScreenFeatures {
   backPressed = (): boolean =>
     this.list.some((feature) => this.ask(feature, 'backPressed') === true);
 
-  tell(moment: Moment): void {
-    for (const feature of this.list) this.ask(feature, moment);
+  /** A native web view has been created. */
+  viewCreated(): void {
+    this.tell('viewCreated');
   }
 
-  loadProgressed(progress: number): void {
-    for (const feature of this.list) this.ask(feature, 'loadProgressed', progress);
+  /** The offline screen has taken the web view's place. */
+  viewReleased(): void {
+    this.tell('viewReleased');
+  }
+
+  /** The page's own script changed the address, without a load. */
+  pageChangedByScript(url: string | null): void {
+    this.tell('pageChangedByScript', url);
+  }
+
+  /** The screen is in the tree. */
+  attached(): void {
+    this.tell('attached');
+  }
+
+  /** The person sees the screen. */
+  shown(): void {
+    this.tell('shown');
+  }
+
+  /** The screen has left the tree. */
+  disposed(): void {
+    this.tell('disposed');
   }
 
   /** The web view's loads, told to the features and, at each end, to `ended`. */
   loadObserver(ended: () => void): LoadObserver {
     return {
       started: () => this.tell('loadStarted'),
-      progressed: (progress) => this.loadProgressed(progress),
+      progressed: (progress) => this.tell('loadProgressed', progress),
       ended: () => {
         this.tell('loadEnded');
         ended();
@@ -85,13 +110,14 @@ export class ScreenFeatures {
     };
   }
 
-  pageChangedByScript(url: string | null): void {
-    for (const feature of this.list) this.ask(feature, 'pageChangedByScript', url);
-  }
-
   /** The features' overlays, for the web view or the offline screen. */
   overlay(offline: boolean) {
     return this.overlays.map(({ name, Overlay }) => <Overlay key={name} offline={offline} />);
+  }
+
+  /** Tells each feature in turn; one that throws does not keep the others from hearing. */
+  private tell(moment: Moment, ...args: unknown[]): void {
+    for (const feature of this.list) this.ask(feature, moment, ...args);
   }
 
   private ask<K extends keyof ScreenFeature>(

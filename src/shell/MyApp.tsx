@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SplashContext } from '../splash/context';
+import type { FeatureInputs } from '../features/features';
 import { SplashHandOver } from '../splash/splashHandOver';
 import { WebViewScreen } from '../webview_screen/WebViewScreen';
 import { SplashScreen } from './SplashScreen';
@@ -11,7 +11,7 @@ import { theme } from './theme';
  * The application root: one theme, the web view screen from the start, and the splash
  * screen over it until the site is ready.
  */
-export function MyApp() {
+export function MyApp({ inputs }: { inputs?: FeatureInputs }) {
   const [handOver] = useState(() => new SplashHandOver());
   const over = useSyncExternalStore(handOver.subscribe, handOver.isOver);
   useEffect(() => () => handOver.stop(), [handOver]);
@@ -22,9 +22,7 @@ export function MyApp() {
         // Hidden from screen readers while the splash screen covers it.
         importantForAccessibility={over ? 'auto' : 'no-hide-descendants'}
       >
-        <SplashContext.Provider value={handOver}>
-          <WebViewScreen />
-        </SplashContext.Provider>
+        <WebViewScreen inputs={inputs} splash={handOver} />
       </View>
       <SplashScreen handOver={handOver} />
     </View>

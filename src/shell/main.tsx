@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { AppLinkInbox } from '../app_links/AppLinkInbox';
-import { AppLinksContext } from '../app_links/context';
 import { appLinkHosts } from '../config';
 import { incomingLinks } from '../platform/incomingLinks';
 import { launchSplash } from '../platform/launchSplash';
@@ -38,11 +37,7 @@ export function Root() {
     );
     void Promise.all([permission, appLinks.ready]).then(() => setAnswered(true));
   }, [appLinks]);
-  return (
-    <AppLinksContext.Provider value={appLinks}>
-      {answered ? <MyApp /> : null}
-    </AppLinksContext.Provider>
-  );
+  return answered ? <MyApp inputs={{ appLinks }} /> : null;
 }
 
 /** The program entry. */

@@ -1,15 +1,21 @@
-import { useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-import { AppLinksContext } from '../app_links/context';
-import { SplashContext } from '../splash/context';
+import type { FeatureInputs } from '../features/features';
 import type { ScreenServices } from '../platform/services';
+import type { SplashHandOver } from '../splash/splashHandOver';
 import { _WebViewScreenState } from './WebViewScreenState';
 
+export interface WebViewScreenProps {
+  services?: ScreenServices;
+  /** What the features take from outside the screen. */
+  inputs?: FeatureInputs;
+  /** The splash screen over this screen at start; none when the screen shows at once. */
+  splash?: SplashHandOver | null;
+}
+
 /** The app's one working screen: the site, or the offline screen in its place. */
-export function WebViewScreen({ services }: { services?: ScreenServices }) {
-  const appLinks = useContext(AppLinksContext);
-  const splash = useContext(SplashContext);
-  const [state] = useState(() => new _WebViewScreenState(services, { appLinks }, splash));
+export function WebViewScreen({ services, inputs, splash = null }: WebViewScreenProps) {
+  const [state] = useState(() => new _WebViewScreenState(services, inputs, splash));
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   // Before the first paint: the state is set up before it first builds.

@@ -95,7 +95,7 @@ export class _WebViewScreenState extends ScreenStore {
     this._mounted = true;
     this._initializePullToRefresh();
     this._initializeConnectivityListener();
-    this._features.tell('attached');
+    this._features.attached();
     // The site loads behind the splash screen; what a person would notice waits for it.
     if (this._splash) {
       this._stopSplashWait = this._splash.whenOver(() => this._onShown());
@@ -111,7 +111,7 @@ export class _WebViewScreenState extends ScreenStore {
     this._services.backButton.add(this._features.backPressed);
     this._services.systemBars.setIcons('light');
     this.setState(() => (this._shown = true));
-    this._features.tell('shown');
+    this._features.shown();
   }
 
   dispose(): void {
@@ -120,7 +120,7 @@ export class _WebViewScreenState extends ScreenStore {
     this._services.backButton.remove(this.myInterceptor);
     this._services.backButton.remove(this._features.backPressed);
     this._connectivitySubscription.cancel();
-    this._features.tell('disposed');
+    this._features.disposed();
   }
 
   build(): ReactElement {
@@ -131,7 +131,7 @@ export class _WebViewScreenState extends ScreenStore {
     this._logger.debug(
       `Build WebViewScreen: _isErrorScreenVisible updated to ${this._isErrorScreenVisible}`,
     );
-    if (this._isErrorScreenVisible) this._features.tell('viewReleased');
+    if (this._isErrorScreenVisible) this._features.viewReleased();
     const { Frame } = this._features;
     return (
       <>
@@ -213,7 +213,7 @@ export class _WebViewScreenState extends ScreenStore {
     this._startUrl = this.homeUrl;
     this._webViewController = controller;
     this.isHomePage = true;
-    this._features.tell('viewCreated');
+    this._features.viewCreated();
   }
 
   private _onLoadStop(url: string | null): void {

@@ -2,7 +2,11 @@ import type { Page } from 'puppeteer-core';
 
 import { callFromApp, phonePage, poll, posted, setUpChromiumSite } from '../test/chromium';
 
-const site = setUpChromiumSite();
+// An ad frame's copy button, inside a page of the site.
+const FRAMED = `<!doctype html><meta name="viewport" content="width=device-width">
+<iframe srcdoc="<button id=copy onclick=&quot;navigator.clipboard.writeText('ad').then(() => document.body.dataset.result = 'copied', (e) => document.body.dataset.result = e.name)&quot;>Copy</button>"></iframe>`;
+
+const site = setUpChromiumSite({ '/framed-copy.html': FRAMED });
 
 const copies = (page: Page) => posted(page, (type) => type === 'clipboard-write');
 const result = (page: Page) => page.$eval('#result', (el) => el.textContent);
@@ -84,6 +88,19 @@ describe('copy buttons in the page, in Chromium', () => {
         ),
       );
       expect(outcome).toBe('DataError');
+      expect(await copies(page)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('leaves a frame the web view’s refusal, even after a tap in it', async () => {
+    const page = await phonePage(site.browser);
+    try {
+      await page.goto(`${site.url}/framed-copy.html`, { waitUntil: 'load' });
+      const frame = page.frames().find((f) => f !== page.mainFrame())!;
+      await frame.click('#copy');
+      await frame.waitForFunction(() => document.body.dataset.result === 'NotAllowedError');
       expect(await copies(page)).toEqual([]);
     } finally {
       await page.close();

@@ -3,7 +3,11 @@ import type { HTTPRequest, Page } from 'puppeteer-core';
 import type { PageScriptSite } from '../page_script/pageScript';
 import { phonePage, posted, setUpChromiumSite, TEST_SITE } from '../test/chromium';
 
-const site = setUpChromiumSite();
+// An ad frame's link to another site, inside a page of the site.
+const FRAMED = `<!doctype html><meta name="viewport" content="width=device-width">
+<iframe srcdoc="<a id=ad href='https://ads.example.org/landing'>An ad</a>"></iframe>`;
+
+const site = setUpChromiumSite({ '/framed-link.html': FRAMED });
 
 /** The test site with other sites' links in a browser tab; 127.0.0.1 serves its pages. */
 const BROWSER_TAB: PageScriptSite = {
@@ -17,7 +21,7 @@ interface Visit {
   navigations: string[];
 }
 
-async function visit(scriptSite: PageScriptSite): Promise<Visit> {
+async function visit(scriptSite: PageScriptSite, path = '/other-sites.html'): Promise<Visit> {
   const page = await phonePage(site.browser, undefined, scriptSite);
   const navigations: string[] = [];
   await page.setRequestInterception(true);
@@ -29,7 +33,7 @@ async function visit(scriptSite: PageScriptSite): Promise<Visit> {
     if (request.isNavigationRequest()) navigations.push(request.url());
     void request.respond({ status: 200, contentType: 'text/html', body: '<p>Elsewhere</p>' });
   });
-  await page.goto(`${site.url}/other-sites.html`, { waitUntil: 'load' });
+  await page.goto(`${site.url}${path}`, { waitUntil: 'load' });
   return { page, navigations };
 }
 
@@ -85,6 +89,18 @@ describe('links to other sites, in Chromium', () => {
       expect(await page.$eval('#result', (el) => el.textContent)).toBe('handled by the page');
       expect(await tabs(page)).toEqual([]);
       expect(navigations).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('leaves a tap on a link in a frame to the frame', async () => {
+    const { page } = await visit(BROWSER_TAB, '/framed-link.html');
+    try {
+      const frame = page.frames().find((f) => f !== page.mainFrame())!;
+      await Promise.all([frame.waitForNavigation(), frame.click('#ad')]);
+      expect(frame.url()).toBe('https://ads.example.org/landing');
+      expect(await tabs(page)).toEqual([]);
     } finally {
       await page.close();
     }

@@ -76,6 +76,19 @@
     exposed[name] = guard(fn);
   }
 
+  /**
+   * Runs `handler` for `event`, which is under way, after every listener the page has
+   * for it on `target`: a listener added now comes last. One that the event never
+   * reaches (the page stopped it) goes at the next event of its type there.
+   */
+  function afterPage(event, target, handler) {
+    const listener = guard(function (reached) {
+      target.removeEventListener(event.type, listener);
+      if (reached === event) handler(event);
+    });
+    target.addEventListener(event.type, listener);
+  }
+
   const answers = {};
   let asked = 0;
   /**
@@ -112,6 +125,7 @@
     guard: guard,
     expose: expose,
     ask: ask,
+    afterPage: afterPage,
     /** Whether the page has the person's transient activation (a tap a moment ago). */
     activated: () => !!(navigator.userActivation && navigator.userActivation.isActive),
     /** Defines `name` on `target` (a prototype) as a browser's own method is defined. */

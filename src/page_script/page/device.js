@@ -20,7 +20,7 @@ features.push(function device(api) {
   let watches = 0;
 
   if (!api.onSite) {
-    const refusal = () => new DOMException('Permission denied', 'NotAllowedError');
+    const refusal = () => api.refusal('NotAllowedError', 'Permission denied');
     if (geolocation) {
       geolocation.getCurrentPosition = function (success, error) {
         later(error, positionError());
@@ -100,13 +100,7 @@ features.push(function device(api) {
       api.guard(function (event) {
         const input = event.target;
         if (cameraAsked || !(input instanceof HTMLInputElement) || input.type !== 'file') return;
-        if (
-          !mayTakePhoto(input) ||
-          !navigator.userActivation ||
-          !navigator.userActivation.isActive
-        ) {
-          return;
-        }
+        if (!mayTakePhoto(input) || !api.activated()) return;
         cameraAsked = true;
         event.preventDefault();
         allowed('camera').then(function () {

@@ -31,7 +31,6 @@ features.push(function files(api) {
   let count = 0;
 
   const isFileUrl = (href) => /^(blob|data):/i.test(href);
-  const gesture = () => !!(navigator.userActivation && navigator.userActivation.isActive);
 
   URL.createObjectURL = function (object) {
     const url = createObjectURL.apply(this, arguments);
@@ -130,7 +129,7 @@ features.push(function files(api) {
 
   /** Takes the file at `href` for the app; false when there is no gesture behind it. */
   function offer(href, given) {
-    if (!gesture()) return false;
+    if (!api.activated()) return false;
     take(href).then(
       api.guard(function (blob) {
         send(blob, nameFor(given, blob.type));
@@ -170,12 +169,7 @@ features.push(function files(api) {
       if (!link) return;
       // Added while the click is under way, this is the last listener it reaches: at
       // the window, or at the link itself for a click that does not bubble.
-      const target = event.bubbles ? window : link;
-      const listener = api.guard(function (reached) {
-        target.removeEventListener('click', listener);
-        if (reached === event) decide(event, link);
-      });
-      target.addEventListener('click', listener);
+      api.afterPage(event, event.bubbles ? window : link, () => decide(event, link));
     },
     true,
   );

@@ -44,22 +44,9 @@ features.push(function otherSites(api) {
     api.send('open-tab', { url: url });
   }
 
-  // Added at the capture of each click, so that it runs after every handler the page
-  // has on the window, and sees whether one of them cancelled the click. One that a
-  // stopped click left behind goes at the next.
-  let pending = null;
-  window.addEventListener(
-    'click',
-    api.guard(function () {
-      if (pending) window.removeEventListener('click', pending);
-      pending = api.guard(function (event) {
-        pending = null;
-        decide(event);
-      });
-      window.addEventListener('click', pending, { once: true });
-    }),
-    true,
-  );
+  // Decided after every handler the page has on the window, to see whether one of
+  // them cancelled the click.
+  api.listen(window, 'click', (event) => api.afterPage(event, window, decide), true);
 
   const open = window.open;
   window.open = function (href) {

@@ -1,8 +1,8 @@
 import type { Subscription } from '../platform/connectivity';
 import type { IncomingLinks } from '../platform/incomingLinks';
 import type { Logger } from '../platform/logger';
-import { acceptAppLink } from './appLinkRule';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { acceptAppLink } from './appLinkRule';
 
 /** How long the start waits for the platform to say which link opened the app. */
 export const INITIAL_LINK_WAIT_MS = 1000;

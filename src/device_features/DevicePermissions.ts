@@ -1,14 +1,13 @@
-import type { DeviceFeature } from '../config';
+import { deviceFeatures, type DeviceFeature } from '../config';
 import type { PageMessage } from '../page_script/messages';
+import { callPageScript } from '../page_script/pageScript';
 import type { Logger } from '../platform/logger';
-import { promised } from '../platform/promised';
 import {
   CAMERA_PERMISSION,
   LOCATION_PERMISSIONS,
   type PermissionService,
 } from '../platform/permissions';
-import { deviceFeatures } from '../config';
-import { callPageScript } from '../page_script/pageScript';
+import { promised } from '../platform/promised';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 
 export type PermissionOutcome = 'granted' | 'denied';

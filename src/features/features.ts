@@ -15,7 +15,6 @@ import { shareFeature } from '../share/PageShare';
 import { signInFeature } from '../sign_in/SignInTab';
 import { themeColorFeature } from '../theme_color/ThemeFrame';
 
-export type { FeatureContext, FrameProps } from '../screen_feature/ScreenFeature';
 export type { ScreenFeatures } from '../screen_feature/ScreenFeatures';
 
 /** What the features take from outside the screen, made when the app starts. */

@@ -2,8 +2,8 @@ import type { PageMessage } from '../page_script/messages';
 import type { CacheFile, FileStore } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
 import { promised } from '../platform/promised';
-import { cleanFileName } from './fileName';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { cleanFileName } from './fileName';
 
 /** The largest file a page may hand over. */
 export const MAX_FILE_BYTES = 50 * 1024 * 1024;

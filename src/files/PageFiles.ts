@@ -1,13 +1,13 @@
+import { cleanFileName } from '../file_transfer/fileName';
 import type {
   AnnouncedFile,
   FileDestination,
   ReceivedFile,
   FileTransfer,
 } from '../file_transfer/FileTransfer';
-import { cleanFileName } from '../file_transfer/fileName';
 import type { FileStore, SaveFolder } from '../platform/fileStore';
-import { promised } from '../platform/promised';
 import type { Logger } from '../platform/logger';
+import { promised } from '../platform/promised';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 
 export interface PageFilesServices {

@@ -1,10 +1,10 @@
+import { callPageScript } from '../page_script/pageScript';
 import type { Logger } from '../platform/logger';
 import { promised } from '../platform/promised';
 import { isWebAddress } from '../platform/urlLauncher';
-import { decideNavigation, type NavigationDecision } from './navigationRule';
-import type { IntentLink } from './intentLink';
-import { callPageScript } from '../page_script/pageScript';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import type { IntentLink } from './intentLink';
+import { decideNavigation, type NavigationDecision } from './navigationRule';
 
 /** What the hand-off needs of the platform and of the screen. */
 export interface LinkHandOffServices {

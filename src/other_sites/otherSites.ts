@@ -7,7 +7,7 @@ import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeat
 export const TAB_INTERVAL_MS = 1000;
 
 /** Whether `url` is an http(s) address of a host that does not stay in the web view. */
-export function isOtherSite(url: string, stayHosts: readonly string[]): boolean {
+function isOtherSite(url: string, stayHosts: readonly string[]): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -25,19 +25,19 @@ export function isOtherSite(url: string, stayHosts: readonly string[]): boolean 
  * opens at that exact address. Server redirects and every other navigation still load
  * in the web view.
  */
-export function otherSitesFeature(
-  { services, showMessage, logger }: FeatureContext,
-  stayHosts: readonly string[] = inAppHosts,
-  now: () => number = Date.now,
-): ScreenFeature {
+export function otherSitesFeature({
+  services,
+  showMessage,
+  logger,
+}: FeatureContext): ScreenFeature {
   let lastTab = -Infinity;
   return {
     name: 'otherSites',
     messages: {
       'open-tab': ({ url }) => {
-        if (stayHosts.length === 0 || !isOtherSite(url, stayHosts)) return;
-        if (now() - lastTab < TAB_INTERVAL_MS) return;
-        lastTab = now();
+        if (inAppHosts.length === 0 || !isOtherSite(url, inAppHosts)) return;
+        if (Date.now() - lastTab < TAB_INTERVAL_MS) return;
+        lastTab = Date.now();
         logger.debug(`otherSites: opened in a browser tab, url = ${url}`);
         services.urlLauncher.openInBrowserTab(url).catch((error: unknown) => {
           logger.error(`otherSites: the browser tab failed: ${String(error)}`);

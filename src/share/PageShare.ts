@@ -5,11 +5,11 @@ import type {
   FileTransfer,
 } from '../file_transfer/FileTransfer';
 import type { PageMessage } from '../page_script/messages';
+import { callPageScript } from '../page_script/pageScript';
 import type { FileStore } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
 import { promised } from '../platform/promised';
 import type { ShareSheet } from '../platform/shareSheet';
-import { callPageScript } from '../page_script/pageScript';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 
 /** More text than a share sheet's intent can carry; such a share fails. */

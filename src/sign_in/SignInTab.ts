@@ -1,8 +1,8 @@
+import { siteHosts } from '../config';
 import { CANNOT_OPEN_LINK } from '../links/linkHandOff';
 import type { Logger } from '../platform/logger';
-import { isRefusingSignInPage } from './signInPages';
-import { siteHosts } from '../config';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { isRefusingSignInPage } from './signInPages';
 
 export interface SignInTabServices {
   /** Opens `url` in a browser tab over the app. */

@@ -127,11 +127,12 @@ export class _WebViewScreenState extends ScreenStore {
     this._logger.debug(
       `Build WebViewScreen: _hasConnection = ${this._hasConnection}, isHomePage = ${this.isHomePage}`,
     );
+    const wasOffline = this._isErrorScreenVisible;
     this._isErrorScreenVisible = this._hasConnection ? false : this.isHomePage;
     this._logger.debug(
       `Build WebViewScreen: _isErrorScreenVisible updated to ${this._isErrorScreenVisible}`,
     );
-    if (this._isErrorScreenVisible) this._features.viewReleased();
+    if (this._isErrorScreenVisible && !wasOffline) this._features.viewReleased();
     const { Frame } = this._features;
     return (
       <>

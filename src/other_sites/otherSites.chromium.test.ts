@@ -106,6 +106,23 @@ describe('links to other sites, in Chromium', () => {
     }
   });
 
+  it('with Turbo Drive, opens the tab for another site and leaves the site’s own links to Turbo', async () => {
+    const { page, navigations } = await visit(BROWSER_TAB, '/other-sites-turbo.html');
+    try {
+      await page.click('#other');
+      await aMoment();
+      expect((await tabs(page)).map((m) => m.url)).toEqual(['https://news.example.org/turbo']);
+      expect(navigations).toEqual([]);
+
+      // Turbo fetches the page and changes to it by script: the same document, no tab.
+      await page.click('#own');
+      await page.waitForFunction(() => location.pathname === '/long.html');
+      expect((await tabs(page)).map((m) => m.url)).toEqual(['https://news.example.org/turbo']);
+    } finally {
+      await page.close();
+    }
+  });
+
   it('without the setting, loads a link to another site in the web view', async () => {
     const { page, navigations } = await visit(TEST_SITE);
     try {

@@ -41,9 +41,17 @@ export const STRICT_POLICY =
 // The pages whose features must hold under it: files, sharing, the theme colour and
 // the device features.
 const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
-  ['strict-policy', 'save-libraries', 'share', 'theme', 'theme-scheme', 'device', 'copy'].map(
-    (page) => [`/${page}.html`, { 'content-security-policy': STRICT_POLICY }],
-  ),
+  [
+    'strict-policy',
+    'save-libraries',
+    'share',
+    'theme',
+    'theme-scheme',
+    'device',
+    'copy',
+    'other-sites',
+    'other-sites-turbo',
+  ].map((page) => [`/${page}.html`, { 'content-security-policy': STRICT_POLICY }]),
 );
 
 /** The file behind `path` on the served site, or null. */

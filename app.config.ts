@@ -31,8 +31,30 @@ export function appLinkFilters(settings: SiteSettings): AndroidIntentFilters {
 
 // Read by `expo start`, `expo export`, `expo prebuild` and `expo config`: a bad settings
 // file stops each of them with every problem listed.
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readSiteSettings(site);
+/** The one channel of the site's notifications; the app creates it with the app's name. */
+export const NOTIFICATION_CHANNEL = 'site';
+
+/**
+ * Permissions that libraries declare and the app must not ask for. Nothing is scheduled
+ * for later, so nothing needs to run after a restart; without the notifications
+ * feature, the app asks for no notifications either.
+ */
+export function blockedPermissionsOf(settings: SiteSettings): string[] {
+  return [
+    'android.permission.ACCESS_BACKGROUND_LOCATION',
+    'android.permission.ACCESS_WIFI_STATE',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.VIBRATE',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    ...(settings.deviceFeatures.includes('notifications')
+      ? []
+      : ['android.permission.POST_NOTIFICATIONS']),
+  ];
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const settings = readSiteSettings(site, projectRoot);
   return {
     ...config,
     name: settings.appName,
@@ -64,13 +86,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Declared by libraries for features this app does not use; a site's pages never
       // get the location in the background.
-      blockedPermissions: [
-        'android.permission.ACCESS_BACKGROUND_LOCATION',
-        'android.permission.ACCESS_WIFI_STATE',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.VIBRATE',
-      ],
+      blockedPermissions: blockedPermissionsOf(settings),
+      // Firebase, for pushes; checked to hold a client for the package.
+      ...(settings.googleServicesFile ? { googleServicesFile: settings.googleServicesFile } : {}),
     },
     plugins: [
       [
@@ -79,6 +97,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // English (United States) is the app's only language.
       ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
+      [
+        'expo-notifications',
+        {
+          // Android draws the small icon as a mask: without one of its own, the launcher
+          // icon shows as a grey square.
+          ...(settings.notificationIcon ? { icon: settings.notificationIcon } : {}),
+          ...(settings.notificationColor ? { color: settings.notificationColor } : {}),
+          // Pushes that arrive while the app is closed go to the site's channel.
+          defaultChannel: NOTIFICATION_CHANNEL,
+        },
+      ],
       './plugins/withStoragePermission',
       './plugins/withCaptureQueries',
     ],

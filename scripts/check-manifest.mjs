@@ -1,10 +1,20 @@
 // Prebuilds the Android project in a throw-away copy and checks what the merged
 // manifest of a real build would ask for.
-// Usage: node scripts/check-manifest.mjs [--features location,camera,microphone]
-// (--features replaces deviceFeatures of site.config.json in the copy.)
+// Usage: node scripts/check-manifest.mjs [--features location,camera,microphone,notifications]
+//   [--google-services path/to/google-services.json]
+// (--features replaces deviceFeatures of site.config.json in the copy; --google-services
+// puts that file in the copy as its googleServicesFile.)
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { mkdtempSync, readFileSync, rmSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  existsSync,
+  readdirSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { copyProjectConfig } from './projectCopy.mjs';
 import { join, resolve } from 'node:path';
@@ -18,6 +28,9 @@ if (featuresArg > 0) {
   site.deviceFeatures = list === '' ? [] : list.split(',');
 }
 const features = site.deviceFeatures ?? [];
+const googleArg = process.argv.indexOf('--google-services');
+const googleServices = googleArg > 0 ? resolve(process.argv[googleArg + 1]) : null;
+if (googleServices) site.googleServicesFile = './google-services.json';
 
 const ALLOWED = new Set([
   'android.permission.INTERNET',
@@ -61,6 +74,7 @@ const failures = [];
 try {
   copyProjectConfig(root, work);
   writeFileSync(join(work, 'site.config.json'), JSON.stringify(site, null, 2));
+  if (googleServices) copyFileSync(googleServices, join(work, 'google-services.json'));
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: work,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -115,6 +129,26 @@ try {
       failures.push(`values-night/${file} changes the app's own look in dark mode`);
     }
   }
+  // Pushes that arrive while the app is closed go to the site's channel.
+  if (
+    !/<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="site"\/>/.test(
+      appXml,
+    )
+  ) {
+    failures.push('pushes must go to the "site" notification channel');
+  }
+  // Firebase for pushes: the file in the app and Google's services plugin applied.
+  const appGradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+  const firebase =
+    existsSync(join(work, 'android/app/google-services.json')) &&
+    /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appGradle);
+  if (firebase !== (googleServices !== null)) {
+    failures.push(
+      googleServices
+        ? 'google-services.json must be in the app, with the Google services plugin'
+        : 'the app must have no Firebase set-up without googleServicesFile',
+    );
+  }
   // The App Links filter for the host of homeUrl, verified by Android.
   const host = new URL(site.homeUrl).hostname;
   const filters = [...appXml.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
@@ -141,5 +175,6 @@ if (failures.length > 0) {
 console.log(
   `Android manifest check passed: ${[...ALLOWED].map((p) => p.replace('android.permission.', '')).join(', ')}, ` +
     'WRITE_EXTERNAL_STORAGE (maxSdkVersion 28), camera <queries>, adjustResize, App Links filter, ' +
-    'no backup, night mode of the phone with the same app colours',
+    'no backup, night mode of the phone with the same app colours, the notification channel' +
+    (googleServices ? ', Firebase' : ''),
 );

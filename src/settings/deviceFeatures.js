@@ -16,6 +16,8 @@ const FEATURE_PERMISSIONS = {
   camera: ['android.permission.CAMERA'],
   // Without the second, the web view's calls run with reduced audio.
   microphone: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
+  // Android 13 and newer ask the person; older releases allow notifications by default.
+  notifications: ['android.permission.POST_NOTIFICATIONS'],
 };
 
 const DEVICE_FEATURES = Object.keys(FEATURE_PERMISSIONS);

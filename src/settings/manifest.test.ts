@@ -4,9 +4,12 @@ import { resolve } from 'node:path';
 const SCRIPT = resolve(__dirname, '../../scripts/check-manifest.mjs');
 
 /** The manifest check on a prebuilt throw-away copy with `features` turned on. */
-function checkManifest(features: string): Promise<{ ok: boolean; output: string }> {
+function checkManifest(
+  features: string,
+  ...more: string[]
+): Promise<{ ok: boolean; output: string }> {
   return new Promise((done) => {
-    execFile('node', [SCRIPT, '--features', features], (error, stdout, stderr) =>
+    execFile('node', [SCRIPT, '--features', features, ...more], (error, stdout, stderr) =>
       done({ ok: error === null, output: stdout + stderr }),
     );
   });
@@ -21,6 +24,7 @@ describe('the built Android manifest', () => {
       'camera,microphone',
       'CAMERA, RECORD_AUDIO, MODIFY_AUDIO_SETTINGS, ',
     ],
+    ['notifications', 'notifications', 'POST_NOTIFICATIONS, '],
   ])(
     'declares exactly the permissions of %s, and the camera <queries>',
     async (_, features, listed) => {
@@ -33,6 +37,14 @@ describe('the built Android manifest', () => {
       expect(ok).toBe(true);
     },
   );
+
+  it('sets up Firebase for pushes with a google-services.json', async () => {
+    const file = resolve(__dirname, 'fixtures/google-services.json');
+    const { ok, output } = await checkManifest('notifications', '--google-services', file);
+    expect(output).toContain('POST_NOTIFICATIONS, WRITE_EXTERNAL_STORAGE');
+    expect(output).toContain('the notification channel, Firebase');
+    expect(ok).toBe(true);
+  });
 
   it('stops the config on an unknown feature, naming it', async () => {
     const { ok, output } = await checkManifest('location,gps');

@@ -24,6 +24,9 @@ const SITE_FILE = 'site.config.json';
  * @property {string[]} deviceFeatures what the site's pages may use: location, camera, microphone
  * @property {string} otherSites where a tap on a link to another site opens it: "app" or "browserTab"
  * @property {string[]} inAppHosts hosts that stay in the web view when other sites open in a tab
+ * @property {string | null} googleServicesFile the Firebase project's google-services.json, for pushes
+ * @property {string | null} notificationIcon the small notification icon: a white shape on transparent, PNG
+ * @property {string | null} notificationColor the notification icon's tint
  */
 
 /**
@@ -32,6 +35,8 @@ const SITE_FILE = 'site.config.json';
  * @typedef {{ says: string, test(value: unknown): boolean, explain?(value: unknown): string | null }} Rule
  */
 
+const { readFileSync } = require('node:fs');
+const { resolve } = require('node:path');
 const { DEVICE_FEATURES } = require('./deviceFeatures');
 
 /** @param {unknown} value @returns {value is string} */
@@ -152,7 +157,85 @@ const rules = {
     says: HOSTS_RULE,
     test: (value) => Array.isArray(value) && value.every(isHost),
   },
+  googleServicesFile: {
+    says:
+      "null (no pushes) or the path of the Firebase project's google-services.json, " +
+      'relative to the project folder',
+    test: (value) => value === null || (isText(value) && value.trim() !== ''),
+  },
+  notificationIcon: {
+    says:
+      'null (the launcher icon) or the path of a PNG file, relative to the project folder: ' +
+      'a white shape on transparent',
+    test: (value) => value === null || matches(/\.png$/i)(value),
+  },
+  notificationColor: {
+    says: 'null or a colour written "#rrggbb"',
+    test: (value) => value === null || matches(/^#[0-9A-Fa-f]{6}$/)(value),
+  },
 };
+
+/**
+ * What is wrong with the Firebase file at `path` for `androidPackage`, or null: it must
+ * be a google-services.json with a client for the app's package.
+ * @param {string} path
+ * @param {unknown} androidPackage
+ * @param {string} dir
+ * @returns {string | null}
+ */
+function googleServicesProblem(path, androidPackage, dir) {
+  /** @type {unknown[]} */
+  let packages;
+  try {
+    const json = JSON.parse(readFileSync(resolve(dir, path), 'utf8'));
+    // A missing part throws, which is the answer for a file of another kind.
+    packages = json.client.map(
+      (/** @type {{ client_info: { android_client_info: { package_name: unknown } } }} */ client) =>
+        client.client_info.android_client_info.package_name,
+    );
+  } catch (error) {
+    return `cannot be read as a Firebase google-services.json (${/** @type {Error} */ (error).message})`;
+  }
+  if (packages.includes(androidPackage)) return null;
+  const found =
+    packages.length > 0 ? packages.map((name) => JSON.stringify(name)).join(', ') : 'none';
+  return `has no client for the package ${JSON.stringify(androidPackage)}; the package names found are ${found}`;
+}
+
+/**
+ * The problems between fields and with the files they name, for fields that passed their
+ * own rules.
+ * @param {Record<string, unknown>} settings
+ * @param {string} dir
+ * @returns {string[]}
+ */
+function crossProblems(settings, dir) {
+  /** @type {string[]} */
+  const problems = [];
+  const file = settings.googleServicesFile;
+  if (typeof file === 'string') {
+    const problem = googleServicesProblem(file, settings.androidPackage, dir);
+    if (problem)
+      problems.push(`${SITE_FILE}: "googleServicesFile" ${JSON.stringify(file)} ${problem}`);
+    const features = settings.deviceFeatures;
+    if (Array.isArray(features) && !features.includes('notifications')) {
+      problems.push(
+        `${SITE_FILE}: "googleServicesFile" is set, but "deviceFeatures" has no "notifications", which pushes need`,
+      );
+    }
+  }
+  const icon = settings.notificationIcon;
+  if (typeof icon === 'string') {
+    try {
+      readFileSync(resolve(dir, icon));
+    } catch {
+      problems.push(
+        `${SITE_FILE}: "notificationIcon" ${JSON.stringify(icon)} is not a readable file`,
+      );
+    }
+  }
+  return problems;
+}
 
 /**
  * What an optional field is when the file leaves it out.
@@ -165,11 +248,13 @@ const defaults = require('./defaults.json');
  */
 
 /**
- * Checks the parsed settings file: every field against its rule, and no unknown key.
+ * Checks the parsed settings file: every field against its rule, no unknown key, and
+ * the files it names, relative to `dir`.
  * @param {unknown} raw
+ * @param {string} [dir] the project folder
  * @returns {SettingsResult}
  */
-function checkSiteSettings(raw) {
+function checkSiteSettings(raw, dir = process.cwd()) {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
     return { kind: 'problems', problems: [`${SITE_FILE}: must hold one JSON object`] };
   }
@@ -192,6 +277,7 @@ function checkSiteSettings(raw) {
       );
     }
   }
+  problems.push(...crossProblems(settings, dir));
   for (const key of Object.keys(given)) {
     if (!known.includes(key)) {
       problems.push(
@@ -207,10 +293,11 @@ function checkSiteSettings(raw) {
 /**
  * The checked settings; throws one error that lists every problem.
  * @param {unknown} raw
+ * @param {string} [dir] the project folder
  * @returns {SiteSettings}
  */
-function readSiteSettings(raw) {
-  const result = checkSiteSettings(raw);
+function readSiteSettings(raw, dir) {
+  const result = checkSiteSettings(raw, dir);
   if (result.kind === 'problems') throw new Error(result.problems.join('\n'));
   return result.settings;
 }

@@ -1,4 +1,13 @@
-import config, { appLinkFilters, slugOf } from '../../app.config';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import config, {
+  appLinkFilters,
+  blockedPermissionsOf,
+  NOTIFICATION_CHANNEL,
+  slugOf,
+} from '../../app.config';
 import site from '../../site.config.json';
 import { checkSiteSettings, readSiteSettings } from './siteSettings';
 
@@ -37,6 +46,9 @@ describe('site settings', () => {
     ['otherSites', 'app'],
     ['otherSites', 'browserTab'],
     ['inAppHosts', ['pay.example.net', '*.example-bank.com']],
+    ['deviceFeatures', ['notifications']],
+    ['notificationIcon', './assets/splash.png'],
+    ['notificationColor', '#1A73E8'],
   ])('accepts %s %j', (field, value) => {
     expect(problemsOf({ ...good, [field]: value })).toEqual([]);
   });
@@ -106,7 +118,7 @@ describe('site settings', () => {
       [
         'site.config.json: "appName" must be a name of 1 to 30 characters, not only spaces, with no control characters, but it is ""',
         'site.config.json: "versionCode" must be a whole number from 1 to 2100000000, written as a number (raise it for every upload to the store), but it is 0',
-        'site.config.json: "homeURL" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts',
+        'site.config.json: "homeURL" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor',
       ].join('\n'),
     );
   });
@@ -117,7 +129,7 @@ describe('site settings', () => {
     [['camera', 7], '7'],
   ])('names an unknown device feature in %j', (deviceFeatures, named) => {
     expect(problemsOf({ ...good, deviceFeatures })).toEqual([
-      `site.config.json: "deviceFeatures" has the unknown value ${named}; the allowed values are "location", "camera", "microphone"`,
+      `site.config.json: "deviceFeatures" has the unknown value ${named}; the allowed values are "location", "camera", "microphone", "notifications"`,
     ]);
   });
 
@@ -135,7 +147,66 @@ describe('site settings', () => {
       deviceFeatures: [],
       otherSites: 'app',
       inAppHosts: [],
+      googleServicesFile: null,
+      notificationIcon: null,
+      notificationColor: null,
     });
+  });
+});
+
+describe('the Firebase file for pushes', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'google-services-'));
+  const write = (name: string, text: string) => writeFileSync(join(dir, name), text);
+  const client = (name: string) => ({
+    client_info: { android_client_info: { package_name: name } },
+  });
+  write(
+    'good.json',
+    JSON.stringify({ client: [client('com.example.other'), client(good.androidPackage)] }),
+  );
+  write(
+    'other.json',
+    JSON.stringify({ client: [client('com.example.other'), client('org.shop')] }),
+  );
+  write('ios.plist', '<plist></plist>');
+  write('empty.json', JSON.stringify({ client: [] }));
+  const withPushes = { ...good, deviceFeatures: ['notifications'] };
+  const problemsIn = (raw: object) => {
+    const result = checkSiteSettings(raw, dir);
+    return result.kind === 'problems' ? result.problems : [];
+  };
+
+  it('takes a google-services.json with a client for the package', () => {
+    expect(problemsIn({ ...withPushes, googleServicesFile: 'good.json' })).toEqual([]);
+  });
+
+  it.each([
+    [
+      'other.json',
+      'has no client for the package "com.example.orbel"; the package names found are "com.example.other", "org.shop"',
+    ],
+    [
+      'empty.json',
+      'has no client for the package "com.example.orbel"; the package names found are none',
+    ],
+    ['missing.json', 'cannot be read as a Firebase google-services.json (ENOENT'],
+    ['ios.plist', 'cannot be read as a Firebase google-services.json (Unexpected token'],
+  ])('stops on %s, naming the field, the value and what it found', (file, problem) => {
+    expect(problemsIn({ ...withPushes, googleServicesFile: file })).toEqual([
+      expect.stringContaining(`site.config.json: "googleServicesFile" "${file}" ${problem}`),
+    ]);
+  });
+
+  it('stops when the notifications feature is off', () => {
+    expect(problemsIn({ ...good, googleServicesFile: 'good.json' })).toEqual([
+      'site.config.json: "googleServicesFile" is set, but "deviceFeatures" has no "notifications", which pushes need',
+    ]);
+  });
+
+  it('stops on a notification icon that is not there', () => {
+    expect(problemsIn({ ...withPushes, notificationIcon: 'icon.png' })).toEqual([
+      'site.config.json: "notificationIcon" "icon.png" is not a readable file',
+    ]);
   });
 });
 
@@ -167,6 +238,26 @@ describe('app config', () => {
   ])('declares a verified App Links filter for %j', (extra, data) => {
     expect(appLinkFilters(readSiteSettings({ ...good, ...extra }))).toEqual([
       { action: 'VIEW', autoVerify: true, data, category: ['BROWSABLE', 'DEFAULT'] },
+    ]);
+  });
+
+  it.each([
+    [[], true],
+    [['notifications'], false],
+  ])(
+    'with device features %j, blocks the boot permission and notifications: %s',
+    (features, blocked) => {
+      const list = blockedPermissionsOf(readSiteSettings({ ...good, deviceFeatures: features }));
+      expect(list).toContain('android.permission.RECEIVE_BOOT_COMPLETED');
+      expect(list.includes('android.permission.POST_NOTIFICATIONS')).toBe(blocked);
+    },
+  );
+
+  it("sends pushes that arrive while the app is closed to the site's channel", () => {
+    const expo = config({ config: {} } as Parameters<typeof config>[0]);
+    expect(expo.plugins).toContainEqual([
+      'expo-notifications',
+      { defaultChannel: NOTIFICATION_CHANNEL },
     ]);
   });
 

@@ -1,5 +1,8 @@
 // Builds the page script's text from src/page_script/page/ into a TypeScript module,
-// since a release build keeps no source text of compiled functions.
+// since a release build keeps no source text of compiled functions. A feature that a
+// site may leave out keeps its page part in its own folder (src/<feature>/page/*.js),
+// built into that folder's pagePart.generated.ts; the app puts the parts of the
+// features it has where the core says.
 // Usage: node scripts/build-page-script.mjs [--check]
 import { readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -7,36 +10,69 @@ import { minify } from 'terser';
 
 const root = resolve(import.meta.dirname, '..');
 const source = join(root, 'src/page_script/page');
-const target = join(root, 'src/page_script/pageScript.generated.ts');
+const GLOBAL_LINE = '/* global features */\n';
+// Where the parts go; its call survives minification and is then replaced.
+const MORE_CALL = '__orbelMoreFeatures()';
+const MORE_PLACEHOLDER = '%%MORE%%';
 
-const core = readFileSync(join(source, 'core.js'), 'utf8');
-const features = readdirSync(source)
-  .filter((name) => name.endsWith('.js') && name !== 'core.js')
-  .sort()
-  .map((name) => readFileSync(join(source, name), 'utf8').replace('/* global features */\n', ''));
-if (!core.includes('/* FEATURES */')) throw new Error('core.js has no /* FEATURES */ marker');
-const full = core.replace('/* FEATURES */', () => features.join('\n'));
-// Minified: the text ships in the app's bundle.
-const { code: text } = await minify(full, {
+const options = {
   ecma: 2019,
   // Anonymous functions that use no `this` become arrows: none is a constructor.
   compress: { passes: 2, unsafe_arrows: true },
-  mangle: true,
+  // The parts push onto the core's list under its own name.
+  mangle: { reserved: ['features'] },
   format: { comments: false },
-});
-for (const placeholder of ['%%TOKEN%%', '%%SITE%%']) {
-  if (!text.includes(placeholder)) throw new Error(`the minified script lost ${placeholder}`);
-}
+};
 
-const module = `// Made by scripts/build-page-script.mjs from src/page_script/page/; do not edit.
-export const PAGE_SCRIPT_TEMPLATE = ${JSON.stringify(text)};
+const featureFiles = (dir) =>
+  readdirSync(dir)
+    .filter((name) => name.endsWith('.js') && name !== 'core.js')
+    .sort()
+    .map((name) => readFileSync(join(dir, name), 'utf8').replace(GLOBAL_LINE, ''));
+
+const moduleText = (name, text) => `// Made by scripts/build-page-script.mjs; do not edit.
+export const ${name} = ${JSON.stringify(text)};
 `;
 
+async function coreModule() {
+  const core = readFileSync(join(source, 'core.js'), 'utf8');
+  if (!core.includes('/* FEATURES */')) throw new Error('core.js has no /* FEATURES */ marker');
+  const full = core.replace('/* FEATURES */', () =>
+    [...featureFiles(source), `${MORE_CALL};`].join('\n'),
+  );
+  const { code } = await minify(full, options);
+  for (const placeholder of ['%%TOKEN%%', '%%SITE%%', MORE_CALL]) {
+    if (code.split(placeholder).length !== 2) {
+      throw new Error(`the minified script must hold ${placeholder} once`);
+    }
+  }
+  return moduleText('PAGE_SCRIPT_TEMPLATE', code.replace(MORE_CALL, MORE_PLACEHOLDER));
+}
+
+/** A feature folder's part: one expression that pushes its features onto the core's list. */
+async function partModule(dir) {
+  const { code } = await minify(featureFiles(dir).join('\n'), {
+    ...options,
+    compress: { ...options.compress, toplevel: false },
+  });
+  return moduleText('PAGE_PART', code.replace(/;$/, ''));
+}
+
+const outputs = [[join(root, 'src/page_script/pageScript.generated.ts'), await coreModule()]];
+for (const entry of readdirSync(join(root, 'src'), { withFileTypes: true })) {
+  const dir = join(root, 'src', entry.name, 'page');
+  if (!entry.isDirectory() || entry.name === 'page_script' || !existsSync(dir)) continue;
+  outputs.push([join(root, 'src', entry.name, 'pagePart.generated.ts'), await partModule(dir)]);
+}
+
 if (process.argv.includes('--check')) {
-  if (!existsSync(target) || readFileSync(target, 'utf8') !== module) {
+  const stale = outputs.filter(
+    ([file, text]) => !existsSync(file) || readFileSync(file, 'utf8') !== text,
+  );
+  if (stale.length > 0) {
     console.error('The page script is out of date: run npm run build:page-script');
     process.exit(1);
   }
 } else {
-  writeFileSync(target, module);
+  for (const [file, text] of outputs) writeFileSync(file, text);
 }

@@ -2,7 +2,7 @@ import site from '../site.config.json';
 import { appLinkHostsOf } from './settings/appLinkHosts';
 import defaults from './settings/defaults.json';
 
-export type DeviceFeature = 'location' | 'camera' | 'microphone';
+export type DeviceFeature = 'location' | 'camera' | 'microphone' | 'notifications';
 
 /**
  * The site owner's settings, with the defaults of those left out. The whole file is
@@ -29,6 +29,9 @@ export const siteHosts: readonly string[] = [
 /** The device features the site's pages may use. */
 export const deviceFeatures: readonly DeviceFeature[] =
   siteSettings.deviceFeatures as DeviceFeature[];
+
+/** Whether pushes reach the phone: the site owner set up Firebase for the app. */
+export const pushesSetUp: boolean = siteSettings.googleServicesFile !== null;
 
 /**
  * The hosts that stay in the web view when a tap on a link to another site opens it in

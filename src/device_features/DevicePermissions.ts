@@ -9,6 +9,7 @@ import {
 } from '../platform/permissions';
 import { promised } from '../platform/promised';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { PAGE_PART } from './pagePart.generated';
 
 export type PermissionOutcome = 'granted' | 'denied';
 
@@ -73,6 +74,7 @@ export function deviceFeaturesFeature({
   });
   return {
     name: 'deviceFeatures',
+    pagePart: PAGE_PART,
     messages: { 'device-permission': (message) => devices.receive(message) },
   };
 }

@@ -8,7 +8,9 @@ import { fullscreenFeature } from '../fullscreen/fullscreenBack';
 import { linksFeature } from '../links/linkHandOff';
 import { loadFeedbackFeature } from '../load_feedback/LoadProgressBar';
 import { otherSitesFeature } from '../other_sites/otherSites';
+import { notificationsFeature } from '../notifications/siteNotifications';
 import { PageChannel } from '../page_script/PageChannel';
+import type { PageScriptSite } from '../page_script/pageScript';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { ScreenFeatures } from '../screen_feature/ScreenFeatures';
 import { shareFeature } from '../share/PageShare';
@@ -23,16 +25,27 @@ export interface FeatureInputs {
   appLinks: AppLinkInbox | null;
 }
 
-/** What the screen gives its features: its context, and how a page may allow a pull. */
-export interface ScreenOffer extends FeatureContext {
+/**
+ * What the screen gives its features: its context, how a page may allow a pull, and a
+ * new render, for a new page script.
+ */
+export interface ScreenOffer extends Omit<FeatureContext, 'updatePageScript'> {
   allowPull(allowed: boolean): void;
+  render(): void;
 }
 
 /**
  * The web view screen's features, in the order they are asked: a feature is a folder
  * and one line here.
  */
-export function createFeatures(offer: ScreenOffer, inputs: FeatureInputs): ScreenFeatures {
+export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): ScreenFeatures {
+  const offer = {
+    ...screen,
+    updatePageScript: (changes: Partial<PageScriptSite>) => {
+      channel.update(changes);
+      screen.render();
+    },
+  };
   const files = fileTransferFeature(offer);
   const list: ScreenFeature[] = [
     // Asked first of an address: these pages never load in the web view.
@@ -44,6 +57,7 @@ export function createFeatures(offer: ScreenOffer, inputs: FeatureInputs): Scree
     shareFeature(offer, files.transfer),
     deviceFeaturesFeature(offer),
     clipboardFeature(offer),
+    notificationsFeature(offer),
     otherSitesFeature(offer),
     // Where the page says a pull may start, for the screen's pull to refresh.
     { name: 'pullRule', messages: { pull: ({ allowed }) => offer.allowPull(allowed) } },
@@ -51,10 +65,10 @@ export function createFeatures(offer: ScreenOffer, inputs: FeatureInputs): Scree
     themeColorFeature(offer),
     loadFeedbackFeature(),
   ];
-  const channel = new PageChannel(offer.logger, {
-    hosts: siteHosts,
-    features: deviceFeatures,
-    inApp: inAppHosts,
-  });
-  return new ScreenFeatures(list, channel, offer.logger);
+  const channel = new PageChannel(
+    screen.logger,
+    { hosts: siteHosts, features: deviceFeatures, inApp: inAppHosts },
+    list.flatMap((feature) => feature.pagePart ?? []),
+  );
+  return new ScreenFeatures(list, channel, screen.logger);
 }

@@ -2,6 +2,7 @@ import { hostMatches } from '../app_links/appLinkRule';
 import { inAppHosts } from '../config';
 import { CANNOT_OPEN_LINK } from '../links/linkHandOff';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { PAGE_PART } from './pagePart.generated';
 
 /** Taps closer together than this open one tab: a page cannot open tab after tab. */
 export const TAB_INTERVAL_MS = 1000;
@@ -33,6 +34,7 @@ export function otherSitesFeature({
   let lastTab = -Infinity;
   return {
     name: 'otherSites',
+    pagePart: PAGE_PART,
     messages: {
       'open-tab': ({ url }) => {
         if (inAppHosts.length === 0 || !isOtherSite(url, inAppHosts)) return;

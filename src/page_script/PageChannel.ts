@@ -3,7 +3,11 @@ import { parsePageMessage, type PageMessage, type PageMessageType } from './mess
 import { randomHex } from '../platform/random';
 import { pageScriptText, type PageScriptSite } from './pageScript';
 
-type Handler<K extends PageMessageType> = (message: Extract<PageMessage, { type: K }>) => void;
+type Handler<K extends PageMessageType> = (
+  message: Extract<PageMessage, { type: K }>,
+  /** The address of the page that posted it, as the web view had it. */
+  page: string,
+) => void;
 
 /**
  * The app's end of the page script: its text for the web view, and each message the
@@ -11,18 +15,27 @@ type Handler<K extends PageMessageType> = (message: Extract<PageMessage, { type:
  * posts is dropped without a word.
  */
 export class PageChannel {
-  readonly script: string;
+  /** The script for pages from now on. */
+  script: string;
   private readonly token: string;
   private readonly handlers: { [K in PageMessageType]?: Handler<K> } = {};
 
   constructor(
     private readonly logger: Logger,
-    site: PageScriptSite,
+    private site: PageScriptSite,
+    /** The page parts of the screen's features. */
+    private readonly parts: readonly string[] = [],
   ) {
     // Frames of other origins cannot read it from the page script, so what they post
     // carries no valid token.
     this.token = randomHex(16);
-    this.script = pageScriptText(this.token, site);
+    this.script = pageScriptText(this.token, site, parts);
+  }
+
+  /** Changes what the script tells pages of the site, for the pages that load from now on. */
+  update(changes: Partial<PageScriptSite>): void {
+    this.site = { ...this.site, ...changes };
+    this.script = pageScriptText(this.token, this.site, this.parts);
   }
 
   on<K extends PageMessageType>(type: K, handler: Handler<K>): void {
@@ -30,12 +43,12 @@ export class PageChannel {
   }
 
   /** Never throws: a feature's failure is logged and the next message goes on. */
-  receive = (data: unknown): void => {
+  receive = (data: unknown, page: string): void => {
     const message = parsePageMessage(data, this.token);
     if (message === null) return;
     const handler = this.handlers[message.type] as Handler<typeof message.type> | undefined;
     try {
-      handler?.(message);
+      handler?.(message, page);
     } catch (error) {
       this.logger.error(`onPageMessage: ${message.type} failed: ${String(error)}`);
     }

@@ -2,7 +2,10 @@ import { PAGE_SCRIPT_TEMPLATE } from './pageScript.generated';
 
 /** Where the token goes, inside a string literal of the script. */
 export const TOKEN_PLACEHOLDER = '%%TOKEN%%';
-/** Where the site's hosts, device features and in-app hosts go, inside a string literal. */
+/**
+ * Where the site's hosts, device features, in-app hosts and notification permission go,
+ * inside a string literal.
+ */
 export const SITE_PLACEHOLDER = '%%SITE%%';
 
 /** What the page script knows of the site. */
@@ -16,18 +19,29 @@ export interface PageScriptSite {
    * browser tab; none when every link opens in the web view.
    */
   inApp?: readonly string[];
+  /** Whether the site's pages may notify, as the web's Notification.permission has it. */
+  notifications?: string;
 }
 
-/** The page script's text, with the token its messages must carry and the site. */
-export function pageScriptText(token: string, site: PageScriptSite): string {
+/**
+ * The page script's text, with the token its messages must carry, the site, and the
+ * page parts of the features that have one, which run after the core's own.
+ */
+export function pageScriptText(
+  token: string,
+  site: PageScriptSite,
+  parts: readonly string[] = [],
+): string {
   if (!/^[0-9a-f]+$/.test(token)) throw new Error('a page script token is hex');
-  const text = [site.hosts, site.features, site.inApp ?? []]
+  const text = [site.hosts, site.features, site.inApp ?? [], [site.notifications ?? '']]
     .map((list) => list.join(' '))
     .join('|');
   // Host names and feature words only: nothing that could end the string literal.
   if (!/^[a-z0-9.*:[\]\- |]*$/.test(text))
     throw new Error(`not a site for the page script: ${text}`);
-  return PAGE_SCRIPT_TEMPLATE.replace(SITE_PLACEHOLDER, text).replace(TOKEN_PLACEHOLDER, token);
+  return PAGE_SCRIPT_TEMPLATE.replace(SITE_PLACEHOLDER, text)
+    .replace(TOKEN_PLACEHOLDER, token)
+    .replace('%%MORE%%', () => parts.join(',') || 'void 0');
 }
 
 /**

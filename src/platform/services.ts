@@ -3,6 +3,7 @@ import { clipboard, type Clipboard } from './clipboard';
 import { connectivityMonitor, type ConnectivityMonitor } from './connectivity';
 import { createFileStore, type FileStore } from './fileStore';
 import { createLogger, type Logger } from './logger';
+import { notifications, type Notifications } from './notifications';
 import { permissionService, type PermissionService } from './permissions';
 import { shareSheet, type ShareSheet } from './shareSheet';
 import { systemBars, type SystemBars } from './systemBars';
@@ -18,6 +19,7 @@ export interface ScreenServices {
   shareSheet: ShareSheet;
   permissions: PermissionService;
   clipboard: Clipboard;
+  notifications: Notifications;
   exitApp(): void;
   createLogger(): Logger;
 }
@@ -31,6 +33,7 @@ export const defaultServices: ScreenServices = {
   shareSheet,
   permissions: permissionService,
   clipboard,
+  notifications,
   exitApp,
   createLogger,
 };

@@ -1,12 +1,16 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import type { PageMessage, PageMessageType } from '../page_script/messages';
+import type { PageScriptSite } from '../page_script/pageScript';
 import type { Logger } from '../platform/logger';
 import type { ScreenServices } from '../platform/services';
 
-/** A reader for each page-script message type a feature takes. */
+/**
+ * A reader for each page-script message type a feature takes, given the address of the
+ * page that sent it.
+ */
 export type MessageReaders = {
-  [K in PageMessageType]?: (message: Extract<PageMessage, { type: K }>) => void;
+  [K in PageMessageType]?: (message: Extract<PageMessage, { type: K }>, page: string) => void;
 };
 
 /** What the screen draws its content in, given by at most one feature. */
@@ -28,6 +32,8 @@ export interface FrameProps {
 export interface ScreenFeature {
   /** For log lines. */
   readonly name: string;
+  /** Its part of the page script (made from its page/ folder), run in every page. */
+  readonly pagePart?: string;
   /** The page-script messages this feature reads; each type has one reader. */
   readonly messages?: MessageReaders;
   /**
@@ -75,4 +81,6 @@ export interface FeatureContext {
    * offline screen) the next one starts there.
    */
   loadUrl(url: string): void;
+  /** Changes what the page script tells the pages that load from now on. */
+  updatePageScript(changes: Partial<PageScriptSite>): void;
 }

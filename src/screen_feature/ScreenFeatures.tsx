@@ -28,8 +28,6 @@ function PlainFrame({ overlay, children }: FrameProps) {
  * feature throws reaches the screen.
  */
 export class ScreenFeatures {
-  /** The page script's text, for every page. */
-  readonly pageScript: string;
   /** What the screen's content is drawn in. */
   readonly Frame: ComponentType<FrameProps>;
   private readonly overlays: { name: string; Overlay: ComponentType<{ offline: boolean }> }[];
@@ -44,10 +42,9 @@ export class ScreenFeatures {
       for (const [type, reader] of Object.entries(feature.messages ?? {})) {
         if (read.has(type as PageMessageType)) throw new Error(`two readers of ${type}`);
         read.add(type as PageMessageType);
-        channel.on(type as PageMessageType, reader as (message: unknown) => void);
+        channel.on(type as PageMessageType, reader as (message: unknown, page: string) => void);
       }
     }
-    this.pageScript = channel.script;
     const frames = list.filter((feature) => feature.frame);
     if (frames.length > 1) throw new Error('two features give the frame');
     this.Frame = frames[0]?.frame ?? PlainFrame;
@@ -56,8 +53,13 @@ export class ScreenFeatures {
     );
   }
 
-  /** What a page posted: untrusted text, read by the feature that takes its type. */
-  receive = (data: unknown): void => this.channel.receive(data);
+  /** The page script's text, for every page from now on. */
+  get pageScript(): string {
+    return this.channel.script;
+  }
+
+  /** What the page at `page` posted: untrusted text, read by the feature that takes its type. */
+  receive = (data: unknown, page: string): void => this.channel.receive(data, page);
 
   /** Whether a feature takes `url`, which then does not load. */
   takesNavigation(url: string): boolean {

@@ -12,6 +12,9 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 import { launch, type Browser, type Page } from 'puppeteer-core';
 
+import { PAGE_PART as DEVICE_PART } from '../device_features/pagePart.generated';
+import { PAGE_PART as NOTIFICATIONS_PART } from '../notifications/pagePart.generated';
+import { PAGE_PART as OTHER_SITES_PART } from '../other_sites/pagePart.generated';
 import { callPageScript } from '../page_script/pageScript';
 import { pageScriptText, type PageScriptSite } from '../page_script/pageScript';
 
@@ -256,7 +259,8 @@ export async function phonePage(
       value: { postMessage: (data: string) => posts.push(String(data)) },
     });
   });
-  await page.evaluateOnNewDocument(pageScriptText(TOKEN, site));
+  // With every feature's page part: each stays off unless `site` turns it on.
+  await page.evaluateOnNewDocument(pageScriptText(TOKEN, site, [DEVICE_PART, NOTIFICATIONS_PART, OTHER_SITES_PART]));
   return page;
 }
 

@@ -3,8 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { deviceFeatures, inAppHosts, siteHosts } from '../config';
-import { pageScriptText } from '../page_script/pageScript';
+import { PAGE_SCRIPT_TEMPLATE } from '../page_script/pageScript.generated';
 import { WebViewScreen } from '../webview_screen/WebViewScreen';
 import { _WebViewScreenState } from '../webview_screen/WebViewScreenState';
 
@@ -151,17 +150,11 @@ export function postFromPage(data: string, url = 'https://example.com/'): void {
 /** The token in the page script that the shown native view was given. */
 export function pageToken(): string {
   const script = (nativeWebView().props as { injectedJavaScript?: string }).injectedJavaScript;
-  // The app's script with a marker for the token, which stands nowhere else in it.
-  const marker = 'fedcba9876543210fedcba9876543210';
-  const [before = '', after = ''] = pageScriptText(marker, {
-    hosts: siteHosts,
-    features: deviceFeatures,
-    inApp: inAppHosts,
-  }).split(marker);
-  if (!script?.startsWith(before) || !script.endsWith(after)) {
-    throw new Error('the native view has no page script');
-  }
-  return script.slice(before.length, script.length - after.length);
+  // The app's script, with the token where the template has its placeholder.
+  const [start = ''] = PAGE_SCRIPT_TEMPLATE.split('%%');
+  const token = /token:"([0-9a-f]{32})"/.exec(script ?? '')?.[1];
+  if (!script?.startsWith(start) || !token) throw new Error('the native view has no page script');
+  return token;
 }
 
 /** A report of the app's own page script, as it posts one. */

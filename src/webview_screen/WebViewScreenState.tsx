@@ -78,6 +78,7 @@ export class _WebViewScreenState extends ScreenStore {
         showMessage: (text) => this._showMessage(text),
         loadUrl: (url) => this._loadUrl(url),
         allowPull: (allowed) => this._pullToRefreshController.setPullAllowed(allowed),
+        render: () => this.setState(() => {}),
       },
       inputs,
     );
@@ -191,7 +192,7 @@ export class _WebViewScreenState extends ScreenStore {
         )}
         onShouldStartLoad={(_, request) => !features.takesNavigation(request.url)}
         pageScript={features.pageScript}
-        onPageMessage={(_, data) => features.receive(data)}
+        onPageMessage={(_, data, page) => features.receive(data, page)}
         loadObserver={this._loadObserver}
       />
     );

@@ -21,9 +21,9 @@
   const TAG = 'orbel';
   // Filled in by the app: messages without it (from frames of other origins, say) are ignored.
   const TOKEN = '%%TOKEN%%';
-  // Filled in by the app: the site's hosts, the device features it turns on and the
-  // hosts whose links stay in the web view when other sites open in a browser tab, as
-  // "host host|feature feature|host host".
+  // Filled in by the app: the site's hosts, the device features it turns on, the hosts
+  // whose links stay in the web view when other sites open in a browser tab and the
+  // notification permission, as "host host|feature feature|host host|permission".
   const SITE = '%%SITE%%'.split('|');
   // Taken now, so that a page replacing them later cannot change what is sent.
   const stringify = JSON.stringify;
@@ -91,13 +91,15 @@
 
   const answers = {};
   let asked = 0;
+  /** A new id for a request, unique in the page. */
+  const newId = () => 'q' + ++asked + '-' + Math.random().toString(36).slice(2, 10);
   /**
-   * Sends a request of `type` with `fields` and an id, and resolves with the outcome
-   * the app answers through `answer(id, outcome)`.
+   * Sends a request of `type` with `fields` and an id (`id`, or a new one), and resolves
+   * with the outcome the app answers through `answer(id, outcome)`.
    */
-  function ask(type, fields) {
+  function ask(type, fields, id) {
     return new Promise(function (resolve) {
-      const id = 'q' + ++asked + '-' + Math.random().toString(36).slice(2, 10);
+      id = id || newId();
       answers[id] = resolve;
       const message = { id: id };
       for (let key in fields) if (hasOwn.call(fields, key)) message[key] = fields[key];
@@ -125,6 +127,7 @@
     guard: guard,
     expose: expose,
     ask: ask,
+    newId: newId,
     afterPage: afterPage,
     /** Whether the page has the person's transient activation (a tap a moment ago). */
     activated: () => !!(navigator.userActivation && navigator.userActivation.isActive),
@@ -145,6 +148,8 @@
     deviceFeatures: list(SITE[1]),
     /** The hosts whose links stay in the web view; none when every link does. */
     inAppHosts: list(SITE[2]),
+    /** Whether the site's pages may notify, as Notification.permission has it. */
+    notificationPermission: SITE[3],
   };
   const features = [];
 

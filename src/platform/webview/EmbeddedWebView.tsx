@@ -73,7 +73,7 @@ export interface EmbeddedWebViewProps {
   /** Run in the main frame of every page, as early as possible and again once loaded. */
   pageScript?: string;
   /** What a page posted through the component's channel: untrusted text. */
-  onPageMessage?(controller: WebViewController, data: string): void;
+  onPageMessage?(controller: WebViewController, data: string, pageUrl: string): void;
   /** Told of each main-frame load's start, progress and end. */
   loadObserver?: LoadObserver;
 }
@@ -171,7 +171,8 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
 
   const { onPageMessage } = props;
   const onMessage = onPageMessage
-    ? ({ nativeEvent }: WebViewMessageEvent) => onPageMessage(controller, nativeEvent.data)
+    ? ({ nativeEvent }: WebViewMessageEvent) =>
+        onPageMessage(controller, nativeEvent.data, nativeEvent.url)
     : undefined;
 
   const { onShouldStartLoad } = props;

@@ -1,0 +1,25 @@
+// The bundler's settings: Expo's own, and the optional modules that this site's
+// settings turn off replaced by their stand-ins (src/settings/leftOut.js).
+const { getDefaultConfig } = require('expo/metro-config');
+const { join } = require('node:path');
+
+const site = require('./site.config.json');
+const { modulesLeftOut, standInOf } = require('./src/settings/leftOut');
+const { readSiteSettings } = require('./src/settings/siteSettings');
+
+const config = getDefaultConfig(__dirname);
+const standIns = new Map(
+  modulesLeftOut(readSiteSettings(site, __dirname)).map((file) => [
+    join(__dirname, file),
+    join(__dirname, standInOf(file)),
+  ]),
+);
+const upstream = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const standIn = resolution.type === 'sourceFile' ? standIns.get(resolution.filePath) : undefined;
+  return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
+};
+
+module.exports = config;

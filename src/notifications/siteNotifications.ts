@@ -1,0 +1,137 @@
+import { acceptAppLink } from '../app_links/appLinkRule';
+import { appName, deviceFeatures, pushesSetUp, siteHosts } from '../config';
+import { callPageScript } from '../page_script/pageScript';
+import type { NotificationPermission } from '../platform/notifications';
+import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { PAGE_PART } from './pagePart.generated';
+
+/** How long the page of a tapped notification has to take the tap before its address loads. */
+export const CLICK_WAIT_MS = 1000;
+/** Longer titles and texts are cut: a notification shows a line or two of each. */
+export const MAX_NOTIFICATION_TEXT = 1000;
+/** At most this many notifications a minute: a page in a loop cannot flood the phone. */
+export const MAX_NOTIFICATIONS_PER_MINUTE = 30;
+
+/** The address a notification may open: an https: address on the site's own hosts. */
+const siteAddress = (url: unknown) => acceptAppLink(url, siteHosts);
+
+/** The notification's id on the phone: the same tag replaces the last one. */
+const phoneId = (id: string, tag: string) => (tag ? `tag:${tag.slice(0, 200)}` : id);
+
+/**
+ * The site's notifications, when the site turns the feature on: the web's Notification
+ * API for the site's pages, shown through Android, and the Firebase push token. A tap
+ * on one opens an address on the site, never another; pushes that arrive while the
+ * app is open are shown too. Other hosts' pages get nothing, whatever they post.
+ */
+export function notificationsFeature({
+  services: { notifications },
+  logger,
+  runInPage,
+  loadUrl,
+  updatePageScript,
+}: FeatureContext): ScreenFeature {
+  if (!deviceFeatures.includes('notifications')) return { name: 'notifications' };
+  let permission: NotificationPermission = 'default';
+  let askedThisRun = false;
+  let stop = () => {};
+  let lastTap = '';
+  let clickWait: ReturnType<typeof setTimeout> | undefined;
+  let minute = 0;
+  let shownThisMinute = 0;
+
+  const answer = (id: string, outcome: string) => runInPage(callPageScript('answer', id, outcome));
+  const failed = (what: string) => (error: unknown) => {
+    logger.error(`notifications: ${what} failed: ${String(error)}`);
+    return 'failed';
+  };
+
+  /** Android's permission now, told to the page and to pages from now on when it changed. */
+  function check(ask: boolean): Promise<NotificationPermission> {
+    return notifications.permission(ask).then(
+      (now) => {
+        if (now !== permission) {
+          permission = now;
+          updatePageScript({ notifications: now });
+          runInPage(callPageScript('notificationPermission', now));
+        }
+        return now;
+      },
+      (error: unknown) => (failed('permission')(error), permission),
+    );
+  }
+
+  function tapped(id: string, data: unknown, opening: boolean): void {
+    if (id === lastTap) return;
+    lastTap = id;
+    const { url, click } = (data ?? {}) as { url?: unknown; click?: unknown };
+    const open = siteAddress(url);
+    if (open === null) return;
+    clearTimeout(clickWait);
+    if (!opening && typeof click === 'string') {
+      // The page that made it, if it is still shown, takes the tap as its `click` event.
+      runInPage(callPageScript('notificationClick', click));
+      clickWait = setTimeout(() => loadUrl(open), CLICK_WAIT_MS);
+    } else {
+      loadUrl(open);
+    }
+  }
+
+  return {
+    name: 'notifications',
+    pagePart: PAGE_PART,
+    messages: {
+      'notification-permission': ({ id, ask }, page) => {
+        if (siteAddress(page) === null) return answer(id, 'denied');
+        // Android's dialog once a run at most, and only while the person was never asked.
+        const asking = ask && permission === 'default' && !askedThisRun;
+        askedThisRun ||= asking;
+        void check(asking).then((now) => answer(id, now));
+      },
+      'notification-show': ({ id, title, body, tag, url, click }, page) => {
+        const now = Date.now();
+        if (now - minute > 60_000) {
+          minute = now;
+          shownThisMinute = 0;
+        }
+        const open = siteAddress(page) && (siteAddress(url) ?? siteAddress(page));
+        if (!open || permission !== 'granted' || ++shownThisMinute > MAX_NOTIFICATIONS_PER_MINUTE) {
+          return answer(id, 'denied');
+        }
+        notifications
+          .show(phoneId(id, tag), {
+            title: title.slice(0, MAX_NOTIFICATION_TEXT),
+            body: body.slice(0, MAX_NOTIFICATION_TEXT),
+            data: click ? { url: open, click: id } : { url: open },
+          })
+          .then(() => 'shown', failed('show'))
+          .then((outcome) => answer(id, outcome));
+      },
+      'notification-close': ({ id, tag }) => {
+        notifications.dismiss(phoneId(id, tag)).catch(failed('close'));
+      },
+      'notification-clicked': () => clearTimeout(clickWait),
+      'push-token': ({ id }, page) => {
+        if (!pushesSetUp) return answer(id, 'unsupported');
+        if (siteAddress(page) === null || permission !== 'granted') return answer(id, 'denied');
+        notifications
+          .pushToken()
+          .then((token) => `token:${token}`, failed('push token'))
+          .then((outcome) => answer(id, outcome));
+      },
+    },
+    attached() {
+      stop = notifications.start(appName, {
+        tapped,
+        // Only the news: the site's page asks for the token, which other pages never get.
+        tokenChanged: () => runInPage(callPageScript('pushTokenChanged')),
+        foreground: () => void check(false),
+      });
+      void check(false);
+    },
+    disposed() {
+      stop();
+      clearTimeout(clickWait);
+    },
+  };
+}

@@ -33,9 +33,8 @@ export function notificationsFeature({
 }: FeatureContext): ScreenFeature {
   if (!deviceFeatures.includes('notifications')) return { name: 'notifications' };
   let permission: NotificationPermission = 'default';
-  let askedThisRun = false;
+  let dialog: Promise<NotificationPermission> | null = null;
   let stop = () => {};
-  let lastTap = '';
   let clickWait: ReturnType<typeof setTimeout> | undefined;
   let minute = 0;
   let shownThisMinute = 0;
@@ -61,9 +60,7 @@ export function notificationsFeature({
     );
   }
 
-  function tapped(id: string, data: unknown, opening: boolean): void {
-    if (id === lastTap) return;
-    lastTap = id;
+  function tapped(data: unknown, opening: boolean): void {
     const { url, click } = (data ?? {}) as { url?: unknown; click?: unknown };
     const open = siteAddress(url);
     if (open === null) return;
@@ -81,14 +78,14 @@ export function notificationsFeature({
     name: 'notifications',
     pagePart: PAGE_PART,
     messages: {
-      'notification-permission': ({ id, ask }, page) => {
+      'notification-permission': ({ id }, page) => {
         if (siteAddress(page) === null) return answer(id, 'denied');
-        // Android's dialog once a run at most, and only while the person was never asked.
-        const asking = ask && permission === 'default' && !askedThisRun;
-        askedThisRun ||= asking;
-        void check(asking).then((now) => answer(id, now));
+        // Android's dialog once a run at most, while the person was never asked; requests
+        // while it shows wait for its answer.
+        const now = permission === 'default' ? (dialog ??= check(true)) : check(false);
+        void now.then((outcome) => answer(id, outcome));
       },
-      'notification-show': ({ id, title, body, tag, url, click }, page) => {
+      'notification-show': ({ id, title, body, notificationTag, url, click }, page) => {
         const now = Date.now();
         if (now - minute > 60_000) {
           minute = now;
@@ -99,7 +96,7 @@ export function notificationsFeature({
           return answer(id, 'denied');
         }
         notifications
-          .show(phoneId(id, tag), {
+          .show(phoneId(id, notificationTag), {
             title: title.slice(0, MAX_NOTIFICATION_TEXT),
             body: body.slice(0, MAX_NOTIFICATION_TEXT),
             data: click ? { url: open, click: id } : { url: open },
@@ -107,8 +104,8 @@ export function notificationsFeature({
           .then(() => 'shown', failed('show'))
           .then((outcome) => answer(id, outcome));
       },
-      'notification-close': ({ id, tag }) => {
-        notifications.dismiss(phoneId(id, tag)).catch(failed('close'));
+      'notification-close': ({ id, notificationTag }) => {
+        notifications.dismiss(phoneId(id, notificationTag)).catch(failed('close'));
       },
       'notification-clicked': () => clearTimeout(clickWait),
       'push-token': ({ id }, page) => {

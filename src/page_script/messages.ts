@@ -34,23 +34,23 @@ export type PageMessage =
   | { type: 'clipboard-write'; id: string; text: string }
   /** A tap on a link to another site, to open in a browser tab. */
   | { type: 'open-tab'; url: string }
-  /** A site page's Notification.permission request, `ask` after a tap; answered by `id`. */
-  | { type: 'notification-permission'; id: string; ask: boolean }
+  /** A site page's Notification.requestPermission() after a tap; answered by `id`. */
+  | { type: 'notification-permission'; id: string }
   /**
    * A notification to show, answered by `id`: a tap opens `url` (or the page), after a
-   * chance for the page's own `click` listener with `click`. The same `tag` replaces.
+   * chance for the page's own `click` listener with `click`. The same tag replaces.
    */
   | {
       type: 'notification-show';
       id: string;
       title: string;
       body: string;
-      tag: string;
+      notificationTag: string;
       url: string;
       click: boolean;
     }
-  /** A notification that the page closed, by `id` or its `tag`. */
-  | { type: 'notification-close'; id: string; tag: string }
+  /** A notification that the page closed, by `id` or its tag. */
+  | { type: 'notification-close'; id: string; notificationTag: string }
   /** The page took the tap on its notification `id` itself. */
   | { type: 'notification-clicked'; id: string }
   /** A site page asks for the push token; answered by `id`. */
@@ -130,14 +130,16 @@ const readers: {
     isText(url) && url.length <= MAX_URL_LENGTH && /^https?:\/\//i.test(url)
       ? { type: 'open-tab', url }
       : null,
-  'notification-permission': ({ id, ask }) =>
-    isId(id) && typeof ask === 'boolean' ? { type: 'notification-permission', id, ask } : null,
-  'notification-show': ({ id, title, body, tag, url, click }) =>
-    isId(id) && isText(title) && isText(body) && isText(tag) && isText(url)
-      ? { type: 'notification-show', id, title, body, tag, url, click: click === true }
+  'notification-permission': ({ id }) =>
+    isId(id) ? { type: 'notification-permission', id } : null,
+  'notification-show': ({ id, title, body, notificationTag, url, click }) =>
+    isId(id) && isText(title) && isText(body) && isText(notificationTag) && isText(url)
+      ? { type: 'notification-show', id, title, body, notificationTag, url, click: click === true }
       : null,
-  'notification-close': ({ id, tag }) =>
-    isId(id) && isText(tag) ? { type: 'notification-close', id, tag } : null,
+  'notification-close': ({ id, notificationTag }) =>
+    isId(id) && isText(notificationTag)
+      ? { type: 'notification-close', id, notificationTag }
+      : null,
   'notification-clicked': ({ id }) => (isId(id) ? { type: 'notification-clicked', id } : null),
   'push-token': ({ id }) => (isId(id) ? { type: 'push-token', id } : null),
   'theme-color': ({ value }) =>

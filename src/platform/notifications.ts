@@ -7,9 +7,9 @@ export type NotificationPermission = 'default' | 'granted' | 'denied';
 export interface NotificationEvents {
   /**
    * The person tapped a notification (`opening`: the one that started the app), given
-   * its id and the data it carried, as sent.
+   * the data it carried, as sent.
    */
-  tapped(id: string, data: unknown, opening: boolean): void;
+  tapped(data: unknown, opening: boolean): void;
   /** Firebase gave the app a new push token. */
   tokenChanged(): void;
   /** The app came back to the front, where the permission may have changed in Settings. */
@@ -43,7 +43,7 @@ interface Emitter {
 }
 interface Response {
   notification: {
-    request: { identifier: string; content: { data?: unknown; dataString?: string } };
+    request: { content: { data?: unknown; dataString?: string } };
   };
 }
 interface Native {
@@ -96,14 +96,14 @@ export const notifications: Notifications = {
       if (!response) return;
       // Taken: a later start of the screen does not open it again.
       emitter.clearLastNotificationResponse();
-      const { identifier, content } = response.notification.request;
+      const { content } = response.notification.request;
       let data = content.data;
       try {
         if (typeof content.dataString === 'string') data = JSON.parse(content.dataString);
       } catch {
         data = null;
       }
-      tapped(identifier, data, opening);
+      tapped(data, opening);
     };
     const subscriptions = [
       // Unanswered within 3 s, one that arrives while the app is open is not shown.

@@ -41,8 +41,8 @@ export const STRICT_POLICY =
   "default-src 'self';base-uri 'self';font-src 'self' https: data:;form-action 'self';" +
   "frame-ancestors 'self';img-src 'self' data:;object-src 'none';script-src 'self';" +
   "script-src-attr 'none';style-src 'self' https: 'unsafe-inline';upgrade-insecure-requests";
-// The pages whose features must hold under it: files, sharing, the theme colour and
-// the device features.
+// The pages whose features must hold under it: files, sharing, the theme colour, the
+// device features, copy buttons, links to other sites and notifications.
 const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
   [
     'strict-policy',
@@ -54,6 +54,7 @@ const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
     'copy',
     'other-sites',
     'other-sites-turbo',
+    'notifications',
   ].map((page) => [`/${page}.html`, { 'content-security-policy': STRICT_POLICY }]),
 );
 

@@ -29,7 +29,7 @@ features.push(function notifications(api) {
         {
           title: text(title, ''),
           body: text(options.body, ''),
-          tag: text(options.tag, ''),
+          notificationTag: text(options.tag, ''),
           url: url,
           click: click,
         },
@@ -76,7 +76,7 @@ features.push(function notifications(api) {
     close() {
       if (!made[this._id]) return;
       delete made[this._id];
-      api.send('notification-close', { id: this._id, tag: this.tag });
+      api.send('notification-close', { id: this._id, notificationTag: this.tag });
       fire(this, 'close');
     }
 

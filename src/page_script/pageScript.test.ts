@@ -29,7 +29,7 @@ describe('the page script’s text', () => {
     expect(pageScriptText('0123abcd', site)).toContain('"example.com|notifications||granted"');
   });
 
-  it('runs the features\' page parts with its own', () => {
+  it("runs the features' page parts with its own", () => {
     const part = 'features.push(function(api){window.partRan=api.onSite})';
     const script = pageScriptText('0123abcd', { hosts: [], features: [] }, [part, part]);
     expect(script.split(part)).toHaveLength(3);

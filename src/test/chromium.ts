@@ -261,7 +261,9 @@ export async function phonePage(
     });
   });
   // With every feature's page part: each stays off unless `site` turns it on.
-  await page.evaluateOnNewDocument(pageScriptText(TOKEN, site, [DEVICE_PART, NOTIFICATIONS_PART, OTHER_SITES_PART]));
+  await page.evaluateOnNewDocument(
+    pageScriptText(TOKEN, site, [DEVICE_PART, NOTIFICATIONS_PART, OTHER_SITES_PART]),
+  );
   return page;
 }
 

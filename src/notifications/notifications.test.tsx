@@ -277,6 +277,17 @@ describe('a tap on a notification', () => {
     expect(emitter.clearLastNotificationResponse).toHaveBeenCalled();
   });
 
+  it('opens each of two taps on notifications of one tag', async () => {
+    await renderWebViewScreen();
+    tap('tag:order', { data: { url: 'https://example.com/orders/1' } });
+    tap('tag:order', { data: { url: 'https://example.com/orders/2' } });
+    await settle();
+    expect(loads()).toEqual([
+      'location.assign("https://example.com/orders/1");true;',
+      'location.assign("https://example.com/orders/2");true;',
+    ]);
+  });
+
   it('gives the page that made it its click, and loads nothing when the page takes it', async () => {
     await renderWebViewScreen();
     tap('q1-a', { dataString: '{"url":"https://example.com/chat","click":"q1-a"}' });

@@ -29,8 +29,6 @@ export function appLinkFilters(settings: SiteSettings): AndroidIntentFilters {
   ];
 }
 
-// Read by `expo start`, `expo export`, `expo prebuild` and `expo config`: a bad settings
-// file stops each of them with every problem listed.
 /** The one channel of the site's notifications; the app creates it with the app's name. */
 export const NOTIFICATION_CHANNEL = 'site';
 
@@ -53,6 +51,8 @@ export function blockedPermissionsOf(settings: SiteSettings): string[] {
   ];
 }
 
+// Read by `expo start`, `expo export`, `expo prebuild` and `expo config`: a bad settings
+// file stops each of them with every problem listed.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readSiteSettings(site, projectRoot);
   return {

@@ -51,10 +51,7 @@ async function coreModule() {
 
 /** A feature folder's part: one expression that pushes its features onto the core's list. */
 async function partModule(dir) {
-  const { code } = await minify(featureFiles(dir).join('\n'), {
-    ...options,
-    compress: { ...options.compress, toplevel: false },
-  });
+  const { code } = await minify(featureFiles(dir).join('\n'), options);
   return moduleText('PAGE_PART', code.replace(/;$/, ''));
 }
 

@@ -39,6 +39,8 @@ export interface ScreenOffer extends Omit<FeatureContext, 'updatePageScript'> {
  * and one line here.
  */
 export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): ScreenFeatures {
+  // The channel comes once the list has given its page parts; features change the script
+  // only later, on the phone's answers.
   const offer = {
     ...screen,
     updatePageScript: (changes: Partial<PageScriptSite>) => {

@@ -29,13 +29,17 @@ export class PageChannel {
     // Frames of other origins cannot read it from the page script, so what they post
     // carries no valid token.
     this.token = randomHex(16);
-    this.script = pageScriptText(this.token, site, parts);
+    this.script = this.text();
   }
 
   /** Changes what the script tells pages of the site, for the pages that load from now on. */
   update(changes: Partial<PageScriptSite>): void {
     this.site = { ...this.site, ...changes };
-    this.script = pageScriptText(this.token, this.site, this.parts);
+    this.script = this.text();
+  }
+
+  private text(): string {
+    return pageScriptText(this.token, this.site, this.parts);
   }
 
   on<K extends PageMessageType>(type: K, handler: Handler<K>): void {

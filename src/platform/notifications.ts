@@ -88,6 +88,7 @@ export const notifications: Notifications = {
     // The module's importance 6 is Android's high one: a sound and a banner.
     void native('ExpoNotificationChannelManager')
       .setNotificationChannelAsync(NOTIFICATION_CHANNEL, { name: channel, importance: 6 })
+      // Without the channel, showing fails, and the feature logs that.
       .catch(() => undefined);
     const handler = native('ExpoNotificationsHandlerModule');
     const emitter = native('ExpoNotificationsEmitter');

@@ -6,10 +6,9 @@ import { callPageScript } from '../page_script/pageScript';
 import { NOTIFICATION_CHANNEL } from '../platform/notifications';
 import {
   injectedScripts,
+  loadPage,
   nativeModule,
   nativeWebView,
-  pageToken,
-  postFromPage,
   postFromPageScript,
   renderWebViewScreen,
   settle,
@@ -63,7 +62,7 @@ const loads = () => injectedScripts().filter((script) => script.startsWith('loca
 const pageScript = () =>
   (nativeWebView().props as { injectedJavaScript: string }).injectedJavaScript;
 /** What the native view's page script knows of the site: "hosts|features|in-app hosts|permission". */
-const scriptSite = () => /"([^"]*)"\.split\("\|"\)/.exec(pageScript())?.[1];
+const scriptSite = () => /"[0-9a-f]+\|([^"]*)"\.split\("\|"\)/.exec(pageScript())?.[1];
 const OTHER_PAGE = 'https://other.example.net/';
 
 /** The response event Android sends for a tap on a notification. */
@@ -95,9 +94,11 @@ const show = (id: string, fields: Record<string, unknown> = {}, page?: string) =
 };
 beforeEach(() => permissions.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' }));
 
-/** Posts a page script report from a page of another host. */
-const postFromOtherHost = (type: string, fields: Record<string, unknown>) =>
-  postFromPage(JSON.stringify({ tag: 'orbel', token: pageToken(), type, ...fields }), OTHER_PAGE);
+/** Posts a page script report from a page of another host, shown in the main frame. */
+const postFromOtherHost = (type: string, fields: Record<string, unknown>) => {
+  loadPage(OTHER_PAGE);
+  postFromPageScript(type, fields, new URL(OTHER_PAGE).origin);
+};
 
 /** React Native's app state listeners (its Jest set-up stands the module in) told of `state`. */
 function emitAppState(state: string): void {

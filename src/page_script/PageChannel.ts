@@ -1,17 +1,21 @@
 import type { Logger } from '../platform/logger';
 import { parsePageMessage, type PageMessage, type PageMessageType } from './messages';
 import { randomHex } from '../platform/random';
+import { originOf } from '../platform/uri';
+import type { MessageSender } from '../platform/webview/types';
 import { pageScriptText, type PageScriptSite } from './pageScript';
 
 type Handler<K extends PageMessageType> = (
   message: Extract<PageMessage, { type: K }>,
-  /** The address of the page that posted it, as the web view had it. */
+  /** The address of the page shown in the main frame, which posted it. */
   page: string,
 ) => void;
 
 /**
  * The app's end of the page script: its text for the web view, and each message the
- * script sends handed to the feature that asked for its type. Anything else a page
+ * script sends handed to the feature that asked for its type. Two walls keep out what
+ * the script did not send: the token, which no page code can read, and the sender,
+ * which must be a frame of the main frame's origin. Anything else a page or frame
  * posts is dropped without a word.
  */
 export class PageChannel {
@@ -47,9 +51,11 @@ export class PageChannel {
   }
 
   /** Never throws: a feature's failure is logged and the next message goes on. */
-  receive = (data: unknown, page: string): void => {
+  receive = (data: unknown, { origin, page }: MessageSender): void => {
     const message = parsePageMessage(data, this.token);
     if (message === null) return;
+    const from = originOf(origin);
+    if (from === null || from !== originOf(page)) return;
     const handler = this.handlers[message.type] as Handler<typeof message.type> | undefined;
     try {
       handler?.(message, page);

@@ -1,3 +1,5 @@
+import { messageHead } from './pageScript';
+
 /**
  * What the page script sends, parsed defensively: anything else a page posts (its own
  * messages, garbage, forgeries without the token) is ignored.
@@ -22,8 +24,8 @@ export type PageMessage =
   | { type: 'file-chunk'; id: string; index: number; data: string }
   /** A file the page would not send, being over the size limit. */
   | { type: 'file-too-large'; name: string }
-  /** A file the page could not read. */
-  | { type: 'file-failed'; name: string }
+  /** A file the page could not read; `id` is its transfer's, once it had started. */
+  | { type: 'file-failed'; name: string; id?: string }
   /** The page's share `id` of text, a link and a title, any of which may be missing. */
   | { type: 'share'; id: string; title?: string; text?: string; url?: string }
   /** The page's theme colour as "#rrggbb", or null for none. */
@@ -54,7 +56,9 @@ export type PageMessage =
   /** The page took the tap on its notification `id` itself. */
   | { type: 'notification-clicked'; id: string }
   /** A site page asks for the push token; answered by `id`. */
-  | { type: 'push-token'; id: string };
+  | { type: 'push-token'; id: string }
+  /** The answer to the app's question `id`: whether the page has the person's tap now. */
+  | { type: 'activation'; id: string; active: boolean };
 
 export type PageMessageType = PageMessage['type'];
 
@@ -113,7 +117,10 @@ const readers: {
       ? { type: 'file-chunk', id, index, data }
       : null,
   'file-too-large': ({ name }) => (isText(name) ? { type: 'file-too-large', name } : null),
-  'file-failed': ({ name }) => (isText(name) ? { type: 'file-failed', name } : null),
+  'file-failed': ({ name, id }) =>
+    isText(name) && (id === undefined || isId(id))
+      ? { type: 'file-failed', name, ...(id === undefined ? {} : { id }) }
+      : null,
   share: ({ id, title, text, url }) =>
     isId(id) && isOptionalText(title) && isOptionalText(text) && isOptionalText(url)
       ? { type: 'share', id, title, text, url }
@@ -142,14 +149,26 @@ const readers: {
       : null,
   'notification-clicked': ({ id }) => (isId(id) ? { type: 'notification-clicked', id } : null),
   'push-token': ({ id }) => (isId(id) ? { type: 'push-token', id } : null),
+  activation: ({ id, value }) =>
+    isId(id) && typeof value === 'boolean' ? { type: 'activation', id, active: value } : null,
   'theme-color': ({ value }) =>
     value === null || (isText(value) && COLOR.test(value))
       ? { type: 'theme-color', color: value }
       : null,
 };
 
+/**
+ * The page script's message in `data`, or null. What does not begin as the script's
+ * messages do, with its token, is dropped before any work that grows with its length.
+ */
 export function parsePageMessage(data: unknown, token: string): PageMessage | null {
-  if (typeof data !== 'string' || data.length > MAX_MESSAGE_LENGTH) return null;
+  if (
+    typeof data !== 'string' ||
+    data.length > MAX_MESSAGE_LENGTH ||
+    !data.startsWith(messageHead(token))
+  ) {
+    return null;
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);

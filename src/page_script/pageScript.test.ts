@@ -20,13 +20,12 @@ describe('the page script’s text', () => {
     ],
   ])('carries %s', (_, hosts, features, inApp, text) => {
     const script = pageScriptText('0123abcd', { hosts, features, inApp });
-    expect(script).toContain(`"${text}"`);
-    expect(script).toContain('"0123abcd"');
+    expect(script).toContain(`"0123abcd|${text}"`);
   });
 
   it('carries the notification permission', () => {
     const site = { hosts: ['example.com'], features: ['notifications'], notifications: 'granted' };
-    expect(pageScriptText('0123abcd', site)).toContain('"example.com|notifications||granted"');
+    expect(pageScriptText('0123abcd', site)).toContain('"0123abcd|example.com|notifications||granted"');
   });
 
   it("runs the features' page parts with its own", () => {

@@ -8,6 +8,12 @@ export const TOKEN_PLACEHOLDER = '%%TOKEN%%';
  */
 export const SITE_PLACEHOLDER = '%%SITE%%';
 
+/**
+ * How every message of the page script begins: its tag and token, then its type. What
+ * does not begin so is no message of the script, whatever follows.
+ */
+export const messageHead = (token: string): string => `{"tag":"orbel","token":"${token}","type":`;
+
 /** What the page script knows of the site. */
 export interface PageScriptSite {
   /** Host names, or "*.domain" for every subdomain. */

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { PageChannel } from '../page_script/PageChannel';
 import type { PageMessageType } from '../page_script/messages';
 import type { Logger } from '../platform/logger';
-import type { LoadObserver } from '../platform/webview/types';
+import type { LoadObserver, MessageSender } from '../platform/webview/types';
 import type { FrameProps, ScreenFeature } from './ScreenFeature';
 import { ScreenFrame } from './ScreenFrame';
 
@@ -58,8 +58,8 @@ export class ScreenFeatures {
     return this.channel.script;
   }
 
-  /** What the page at `page` posted: untrusted text, read by the feature that takes its type. */
-  receive = (data: unknown, page: string): void => this.channel.receive(data, page);
+  /** What a frame posted: untrusted text, read by the feature that takes its type. */
+  receive = (data: unknown, sender: MessageSender): void => this.channel.receive(data, sender);
 
   /** Whether a feature takes `url`, which then does not load. */
   takesNavigation(url: string): boolean {

@@ -142,9 +142,12 @@ export function askShouldStartLoad(url: string): boolean | undefined {
   return answers[0]?.[0] as boolean | undefined;
 }
 
-/** A message that the shown page posts through the component's channel. */
-export function postFromPage(data: string, url = 'https://example.com/'): void {
-  callMessagingModule('onMessage', { ...page(url), data });
+/**
+ * A message that a frame of origin `origin` posts through the component's channel: by
+ * default the main frame of the site's page. Android gives the frame's origin as `url`.
+ */
+export function postFromPage(data: string, origin = 'https://example.com'): void {
+  callMessagingModule('onMessage', { ...page(origin), data });
 }
 
 /** The token in the page script that the shown native view was given. */
@@ -152,14 +155,18 @@ export function pageToken(): string {
   const script = (nativeWebView().props as { injectedJavaScript?: string }).injectedJavaScript;
   // The app's script, with the token where the template has its placeholder.
   const [start = ''] = PAGE_SCRIPT_TEMPLATE.split('%%');
-  const token = /token:"([0-9a-f]{32})"/.exec(script ?? '')?.[1];
+  const token = /"([0-9a-f]{32})\|/.exec(script ?? '')?.[1];
   if (!script?.startsWith(start) || !token) throw new Error('the native view has no page script');
   return token;
 }
 
-/** A report of the app's own page script, as it posts one. */
-export function postFromPageScript(type: string, fields: Record<string, unknown>): void {
-  postFromPage(JSON.stringify({ tag: 'orbel', token: pageToken(), type, ...fields }));
+/** A report of the app's own page script, as it posts one; from the site's page by default. */
+export function postFromPageScript(
+  type: string,
+  fields: Record<string, unknown>,
+  origin?: string,
+): void {
+  postFromPage(JSON.stringify({ tag: 'orbel', token: pageToken(), type, ...fields }), origin);
 }
 
 /** React Native's native module behind Linking: its calls, and answers to set. */

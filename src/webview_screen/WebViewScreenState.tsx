@@ -192,7 +192,7 @@ export class _WebViewScreenState extends ScreenStore {
         )}
         onShouldStartLoad={(_, request) => !features.takesNavigation(request.url)}
         pageScript={features.pageScript}
-        onPageMessage={(_, data, page) => features.receive(data, page)}
+        onPageMessage={(_, data, sender) => features.receive(data, sender)}
         loadObserver={this._loadObserver}
       />
     );

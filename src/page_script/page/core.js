@@ -4,40 +4,85 @@
  * nothing. It reports to the app through the web view's message channel only, never
  * throws into the page and never blocks its scrolling. Each feature is a function of
  * its own below that takes `api` and adds listeners and messages.
+ *
+ * The page is not trusted. Everything the script calls later is taken now, before the
+ * page's own scripts run, and each message is built as text, so that no setter,
+ * toJSON, replaced method or wrapped built-in of the page ever sees a message or the
+ * token it carries; nor does any page code get hold of `api`.
  */
 (function () {
   'use strict';
 
   const NAME = '__orbelPageScript';
+  // `in` asks the window itself: no page code can answer for it.
+  if (window.top !== window || NAME in window) return;
+  const apply = Reflect.apply;
+  const defineProperty = Object.defineProperty;
+  const descriptor = Object.getOwnPropertyDescriptor;
+  const keys = Object.keys;
+  const freeze = Object.freeze;
+  const create = Object.create;
+  const isFiniteNumber = Number.isFinite;
+  // Only ever given a string: JSON.stringify looks up no toJSON on a primitive.
+  const quote = JSON.stringify;
+  const PromiseOf = Promise;
+  const addListener = EventTarget.prototype.addEventListener;
+  const removeListener = EventTarget.prototype.removeEventListener;
+  const nav = navigator;
+  const getter = (target, name) => {
+    const own = target && descriptor(target, name);
+    return own && own.get;
+  };
+  const userActivation = getter(window.Navigator && Navigator.prototype, 'userActivation');
+  const isActive = getter(window.UserActivation && UserActivation.prototype, 'isActive');
+  const bridge = window.ReactNativeWebView;
+  const post = bridge && bridge.postMessage;
+
   // What features offer the app's own injected scripts; frozen once they have run.
-  const exposed = {};
+  const exposed = create(null);
   try {
-    if (window.top !== window || Object.prototype.hasOwnProperty.call(window, NAME)) return;
-    Object.defineProperty(window, NAME, { value: exposed, enumerable: false });
+    defineProperty(window, NAME, { value: exposed, enumerable: false });
   } catch {
     return;
   }
 
-  const TAG = 'orbel';
-  // Filled in by the app: messages without it (from frames of other origins, say) are ignored.
-  const TOKEN = '%%TOKEN%%';
-  // Filled in by the app: the site's hosts, the device features it turns on, the hosts
-  // whose links stay in the web view when other sites open in a browser tab and the
-  // notification permission, as "host host|feature feature|host host|permission".
-  const SITE = '%%SITE%%'.split('|');
-  // Taken now, so that a page replacing them later cannot change what is sent.
-  const stringify = JSON.stringify;
-  const hasOwn = Object.prototype.hasOwnProperty;
-  const bridge = window.ReactNativeWebView;
+  // Filled in by the app: the token that its messages must carry (frames of other
+  // origins cannot read it from here), the site's hosts, the device features it turns
+  // on, the hosts whose links stay in the web view when other sites open in a browser
+  // tab and the notification permission, as
+  // "token|host host|feature feature|host host|permission". Split at run time, so that
+  // the token is in the text of no function.
+  const SITE = '%%TOKEN%%|%%SITE%%'.split('|');
+  const HEAD = '{"tag":"orbel","token":"' + SITE[0] + '","type":';
 
-  /** Posts one message of `type` with `fields`. */
-  function send(type, fields) {
+  /** `value` as JSON text when it is a primitive a message carries, else undefined. */
+  function json(value) {
+    switch (typeof value) {
+      case 'string':
+        return quote(value);
+      case 'number':
+        return isFiniteNumber(value) ? '' + value : undefined;
+      case 'boolean':
+        return value ? 'true' : 'false';
+      default:
+        return value === null ? 'null' : undefined;
+    }
+  }
+
+  /**
+   * Posts one message of `type` with the own fields of `fields` whose values are
+   * strings, numbers, booleans or null (others are left out), and `id` when given.
+   */
+  function send(type, fields, id) {
     try {
-      const channel = bridge || window.ReactNativeWebView;
-      if (!channel || typeof channel.postMessage !== 'function') return;
-      const message = { tag: TAG, token: TOKEN, type: type };
-      for (let key in fields) if (hasOwn.call(fields, key)) message[key] = fields[key];
-      channel.postMessage(stringify(message));
+      let text = HEAD + quote(type);
+      if (typeof id === 'string') text += ',"id":' + quote(id);
+      const names = fields ? keys(fields) : [];
+      for (let i = 0; i < names.length; i++) {
+        const value = json(fields[names[i]]);
+        if (value !== undefined) text += ',' + quote(names[i]) + ':' + value;
+      }
+      apply(post, bridge, [text + '}']);
     } catch {
       // Nothing a report does may break the page.
     }
@@ -59,16 +104,20 @@
   function guard(handler) {
     return function () {
       try {
-        return handler.apply(this, arguments);
+        return apply(handler, this, arguments);
       } catch {
         return undefined;
       }
     };
   }
 
+  const on = (target, type, listener, options) =>
+    apply(addListener, target, [type, listener, options]);
+  const off = (target, type, listener) => apply(removeListener, target, [type, listener]);
+
   /** A passive listener, so the page's scrolling never waits for it. */
   function listen(target, type, handler, capture) {
-    target.addEventListener(type, guard(handler), { passive: true, capture: !!capture });
+    on(target, type, guard(handler), { passive: true, capture: !!capture });
   }
 
   /** Offers `fn` to the app's injected scripts as `window.__orbelPageScript[name]`. */
@@ -82,14 +131,27 @@
    * reaches (the page stopped it) goes at the next event of its type there.
    */
   function afterPage(event, target, handler) {
+    const type = event.type;
     const listener = guard(function (reached) {
-      target.removeEventListener(event.type, listener);
+      off(target, type, listener);
       if (reached === event) handler(event);
     });
-    target.addEventListener(event.type, listener);
+    on(target, type, listener);
   }
 
-  const answers = {};
+  /**
+   * Whether the page has the person's transient activation: a tap or a key press a
+   * moment ago, in this page or in one of its frames.
+   */
+  function activated() {
+    try {
+      return !!isActive && apply(isActive, apply(userActivation, nav, []), []) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  const answers = create(null);
   let asked = 0;
   /** A new id for a request, unique in the page. */
   const newId = () => 'q' + ++asked + '-' + Math.random().toString(36).slice(2, 10);
@@ -98,12 +160,10 @@
    * with the outcome the app answers through `answer(id, outcome)`.
    */
   function ask(type, fields, id) {
-    return new Promise(function (resolve) {
+    return new PromiseOf(function (resolve) {
       id = id || newId();
       answers[id] = resolve;
-      const message = { id: id };
-      for (let key in fields) if (hasOwn.call(fields, key)) message[key] = fields[key];
-      send(type, message);
+      send(type, fields, id);
     });
   }
   expose('answer', function (id, outcome) {
@@ -111,14 +171,25 @@
     delete answers[id];
     if (resolve) resolve(outcome);
   });
+  // The app asks before it hands an address to another app, which needs a tap.
+  expose('activation', function (id) {
+    if (typeof id === 'string') send('activation', { value: activated() }, id);
+  });
 
   const list = (text) => (text ? text.split(' ') : []);
   const host = location.hostname.toLowerCase();
+  const endsWith = String.prototype.endsWith;
+  const substring = String.prototype.substring;
   /** Whether `name` is one of `patterns`: host names, or "*.domain" for every subdomain. */
-  const hostIn = (name, patterns) =>
-    patterns.some((pattern) =>
-      pattern.startsWith('*.') ? name.endsWith(pattern.slice(1)) : name === pattern,
-    );
+  function hostIn(name, patterns) {
+    for (let i = 0; i < patterns.length; i++) {
+      const pattern = patterns[i];
+      if (pattern === name) return true;
+      const domain = pattern[0] === '*' && pattern[1] === '.';
+      if (domain && apply(endsWith, name, [apply(substring, pattern, [1])])) return true;
+    }
+    return false;
+  }
 
   const api = {
     send: send,
@@ -129,32 +200,33 @@
     ask: ask,
     newId: newId,
     afterPage: afterPage,
-    /** Whether the page has the person's transient activation (a tap a moment ago). */
-    activated: () => !!(navigator.userActivation && navigator.userActivation.isActive),
+    activated: activated,
     /** Defines `name` on `target` (a prototype) as a browser's own method is defined. */
     define: (target, name, value) =>
-      Object.defineProperty(target, name, {
+      defineProperty(target, name, {
         value: value,
         writable: true,
         configurable: true,
         enumerable: true,
       }),
+    /** A plain map for ids and the like: no prototype, so no page's setter or getter. */
+    map: () => create(null),
     /** The DOMException a browser rejects with. */
     refusal: (name, message) => new DOMException(message, name),
     /** Whether this page is one of the site's own, by its host. */
-    onSite: hostIn(host, list(SITE[0])),
+    onSite: hostIn(host, list(SITE[1])),
     hostIn: hostIn,
     /** The device features the site turns on. */
-    deviceFeatures: list(SITE[1]),
+    deviceFeatures: list(SITE[2]),
     /** The hosts whose links stay in the web view; none when every link does. */
-    inAppHosts: list(SITE[2]),
+    inAppHosts: list(SITE[3]),
     /** Whether the site's pages may notify, as Notification.permission has it. */
-    notificationPermission: SITE[3],
+    notificationPermission: SITE[4],
   };
   const features = [];
 
   /* FEATURES */
 
   for (let i = 0; i < features.length; i++) guard(features[i])(api);
-  Object.freeze(exposed);
+  freeze(exposed);
 })();

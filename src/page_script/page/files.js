@@ -107,9 +107,16 @@ features.push(function files(api) {
     }
     const chunks = Math.max(1, Math.ceil(blob.size / CHUNK_BYTES));
     const mime = blob.type || 'application/octet-stream';
-    const start = { id: id, name: name, mime: mime, size: blob.size, chunks: chunks };
-    for (const key in extra) start[key] = extra[key];
-    api.send('file-start', start);
+    const share = extra || {};
+    api.send('file-start', {
+      id: id,
+      name: name,
+      mime: mime,
+      size: blob.size,
+      chunks: chunks,
+      share: share.share,
+      title: share.title,
+    });
     let index = 0;
     const step = api.guard(function () {
       const reader = new FileReader();
@@ -119,8 +126,9 @@ features.push(function files(api) {
         index++;
         if (index < chunks) step();
       });
+      // Once, by the transfer's id: the app ends that transfer and says so.
       reader.onerror = api.guard(function () {
-        api.send('file-failed', { name: name });
+        api.send('file-failed', { name: name }, id);
       });
       reader.readAsDataURL(blob.slice(index * CHUNK_BYTES, (index + 1) * CHUNK_BYTES));
     });

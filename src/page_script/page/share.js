@@ -15,7 +15,7 @@ features.push(function share(api) {
   function validate(data) {
     if (data === undefined || data === null) data = {};
     if (typeof data !== 'object' && typeof data !== 'function') return null;
-    const out = {};
+    const out = api.map();
     ['title', 'text', 'url'].forEach(function (key) {
       if (data[key] !== undefined) out[key] = String(data[key]);
     });

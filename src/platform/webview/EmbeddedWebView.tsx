@@ -21,6 +21,7 @@ import {
   WebResourceErrorResponse,
   type DownloadStartRequest,
   type LoadObserver,
+  type MessageSender,
   type PermissionDecision,
   type PermissionRequest,
   type PullToRefreshController,
@@ -72,8 +73,8 @@ export interface EmbeddedWebViewProps {
   onShouldStartLoad?(controller: WebViewController, request: WebResourceRequest): boolean;
   /** Run in the main frame of every page, as early as possible and again once loaded. */
   pageScript?: string;
-  /** What a page posted through the component's channel: untrusted text. */
-  onPageMessage?(controller: WebViewController, data: string, pageUrl: string): void;
+  /** What a frame posted through the component's channel: untrusted text. */
+  onPageMessage?(controller: WebViewController, data: string, sender: MessageSender): void;
   /** Told of each main-frame load's start, progress and end. */
   loadObserver?: LoadObserver;
 }
@@ -170,9 +171,15 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   };
 
   const { onPageMessage } = props;
+  // The component gives the posting frame's origin as the event's url (the main frame's
+  // address on web views too old for message listeners). Until the first load event the
+  // view is at the address it started with.
   const onMessage = onPageMessage
     ? ({ nativeEvent }: WebViewMessageEvent) =>
-        onPageMessage(controller, nativeEvent.data, nativeEvent.url)
+        onPageMessage(controller, nativeEvent.data, {
+          origin: String(nativeEvent.url),
+          page: controller.reportedUrl ?? creation.source.uri,
+        })
     : undefined;
 
   const { onShouldStartLoad } = props;

@@ -48,6 +48,11 @@ export class NativeViewController implements WebViewController {
     this.loadEnded();
   }
 
+  /** The main frame's address as the view last reported it; null before any report. */
+  get reportedUrl(): string | null {
+    return this.released ? null : this.url;
+  }
+
   getUrl(): Promise<string | null> {
     return Promise.resolve(this.released ? null : this.url);
   }

@@ -83,3 +83,14 @@ export interface LoadObserver {
   /** The load has finished or failed. */
   ended(): void;
 }
+
+/** Who posted a page message, as the view tells it. */
+export interface MessageSender {
+  /**
+   * The posting frame's origin, as the component gives it ("https://host[:port]");
+   * any frame of any page may post.
+   */
+  readonly origin: string;
+  /** The address of the page shown in the main frame, as its load events last had it. */
+  readonly page: string;
+}

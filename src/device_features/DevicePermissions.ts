@@ -1,4 +1,5 @@
-import { deviceFeatures, type DeviceFeature } from '../config';
+import { acceptAppLink } from '../app_links/appLinkRule';
+import { deviceFeatures, siteHosts, type DeviceFeature } from '../config';
 import type { PageMessage } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import type { Logger } from '../platform/logger';
@@ -51,7 +52,11 @@ export class DevicePermissions {
     if (!this.services.enabled.includes(feature)) return Promise.resolve(false);
     const [needed, ...others] = ASKED[feature];
     return promised(() => this.services.permissions.requestMultiple([needed!, ...others])).then(
-      (result) => result[needed!] === 'granted',
+      (result) => {
+        // No answer at all is no refusal: Android showed no dialog. The next request asks.
+        if (result[needed!] === undefined) this.answers.delete(feature);
+        return result[needed!] === 'granted';
+      },
       (error: unknown) => {
         this.services.logger.error(`DevicePermissions: ${feature} failed: ${String(error)}`);
         return false;
@@ -60,21 +65,31 @@ export class DevicePermissions {
   }
 }
 
-/** A site page's requests for the device features the site turns on. */
+/**
+ * A site page's requests for the device features the site turns on; a page of another
+ * host is refused without a dialog.
+ */
 export function deviceFeaturesFeature({
   services,
   logger,
   runInPage,
 }: FeatureContext): ScreenFeature {
+  const reply = (id: string, outcome: PermissionOutcome) =>
+    runInPage(callPageScript('answer', id, outcome));
   const devices = new DevicePermissions({
     enabled: deviceFeatures,
     permissions: services.permissions,
-    reply: (id, outcome) => runInPage(callPageScript('answer', id, outcome)),
+    reply,
     logger,
   });
   return {
     name: 'deviceFeatures',
     pagePart: PAGE_PART,
-    messages: { 'device-permission': (message) => devices.receive(message) },
+    messages: {
+      'device-permission': (message, page) => {
+        if (acceptAppLink(page, siteHosts) === null) reply(message.id, 'denied');
+        else devices.receive(message);
+      },
+    },
   };
 }

@@ -3,6 +3,7 @@ import { PermissionsAndroid, type Permission } from 'react-native';
 import type { DeviceFeature } from '../config';
 import {
   injectedScripts,
+  loadPage,
   postFromPageScript,
   renderWebViewScreen,
   settle,
@@ -10,7 +11,15 @@ import {
 } from '../test/harness';
 import { DevicePermissions, type PermissionOutcome } from './DevicePermissions';
 
+jest.mock('../config', () => ({
+  ...jest.requireActual('../config'),
+  deviceFeatures: ['location', 'camera'],
+}));
+
 const logs = setUpScreenTests();
+const answers = () => injectedScripts().filter((script) => script.includes('.answer('));
+const answer = (id: string, outcome: string) =>
+  `window.__orbelPageScript&&__orbelPageScript.answer&&__orbelPageScript.answer("${id}","${outcome}");true;`;
 
 const {
   ACCESS_FINE_LOCATION: FINE,
@@ -112,15 +121,58 @@ describe('a site page’s request for a device feature', () => {
     expect(replies).toEqual([['d1-a', 'denied']]);
     expect(logs.some((line) => line.includes('DevicePermissions: camera failed'))).toBe(true);
   });
+});
 
-  it('answers the page in the web view, refusing a feature the site does not turn on', async () => {
-    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+describe('device permissions in the web view, through PermissionsAndroid', () => {
+  /** Android's answers, each kept pending until the test gives it. */
+  function dialogs() {
+    const open: ((statuses: Record<string, string>) => void)[] = [];
+    const request = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockImplementation(() => new Promise((resolve) => open.push(resolve as never)));
+    return { request, open };
+  }
+
+  it('asks for one after the other, as Android answers a second dialog with nothing', async () => {
+    const { request, open } = dialogs();
     await renderWebViewScreen();
     postFromPageScript('device-permission', { id: 'd1-a', feature: 'location' });
+    postFromPageScript('device-permission', { id: 'd2-b', feature: 'camera' });
+    await settle();
+    expect(request.mock.calls).toEqual([[[FINE, COARSE]]]);
+    open[0]!({ [FINE]: 'granted', [COARSE]: 'granted' });
+    await settle();
+    expect(request.mock.calls).toEqual([[[FINE, COARSE]], [[CAMERA]]]);
+    open[1]!({ [CAMERA]: 'denied' });
+    await settle();
+    expect(answers()).toEqual([answer('d1-a', 'granted'), answer('d2-b', 'denied')]);
+  });
+
+  it('keeps no refusal from an answer Android gave without a dialog', async () => {
+    const { request, open } = dialogs();
+    await renderWebViewScreen();
+    postFromPageScript('device-permission', { id: 'd1-a', feature: 'camera' });
+    await settle();
+    open[0]!({});
+    await settle();
+    postFromPageScript('device-permission', { id: 'd2-b', feature: 'camera' });
+    await settle();
+    open[1]!({ [CAMERA]: 'granted' });
+    await settle();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(answers()).toEqual([answer('d1-a', 'denied'), answer('d2-b', 'granted')]);
+  });
+
+  it.each([
+    ['another host’s page', 'https://other.example.net/map', 'https://other.example.net'],
+    ['the site over http', 'http://example.com/map', 'http://example.com'],
+  ])('refuses %s without a dialog, though it has the token', async (_, url, origin) => {
+    const { request } = dialogs();
+    await renderWebViewScreen();
+    loadPage(url);
+    postFromPageScript('device-permission', { id: 'd1-a', feature: 'location' }, origin);
     await settle();
     expect(request).not.toHaveBeenCalled();
-    expect(injectedScripts()).toEqual([
-      'window.__orbelPageScript&&__orbelPageScript.answer&&__orbelPageScript.answer("d1-a","denied");true;',
-    ]);
+    expect(answers()).toEqual([answer('d1-a', 'denied')]);
   });
 });

@@ -16,6 +16,7 @@ export const MAX_TRANSFERS = 3;
 
 type Start = Extract<PageMessage, { type: 'file-start' }>;
 type Chunk = Extract<PageMessage, { type: 'file-chunk' }>;
+type Failed = Extract<PageMessage, { type: 'file-failed' }>;
 
 /** What a file is for: kept in the person's folder, or the file of a page's share. */
 export type FilePurpose = 'save' | 'share';
@@ -76,6 +77,15 @@ export class FileTransfer {
   receive = (message: Start | Chunk): void => {
     if (message.type === 'file-start') this.start(message);
     else this.chunk(message);
+  };
+
+  /**
+   * A file the page could not read. One whose transfer had started ends it, told once to
+   * its destination; one that never started was a file to save.
+   */
+  unreadable = ({ name, id }: Failed): void => {
+    if (id !== undefined) this.fail(id);
+    else this.destinations.save?.failed({ name: cleanFileName(name, '') }, false);
   };
 
   /** Drops every transfer and its cache file: the screen has gone. */
@@ -214,7 +224,11 @@ export function fileTransferFeature({ services, logger }: FeatureContext): {
     transfer,
     feature: {
       name: 'fileTransfer',
-      messages: { 'file-start': transfer.receive, 'file-chunk': transfer.receive },
+      messages: {
+        'file-start': transfer.receive,
+        'file-chunk': transfer.receive,
+        'file-failed': transfer.unreadable,
+      },
       disposed: () => transfer.dispose(),
     },
   };

@@ -48,11 +48,6 @@ export class PageFiles implements FileDestination {
     this.failed({ name: cleanFileName(name, 'application/octet-stream') }, true);
   }
 
-  /** A file the page could not read. */
-  unreadable(name: string): void {
-    this.failed({ name: cleanFileName(name, 'application/octet-stream') }, false);
-  }
-
   /** Into the folder the person chose, asking for one the first time. Never rejects. */
   private keep(file: ReceivedFile): Promise<void> {
     const { store, showMessage, logger } = this.services;
@@ -97,7 +92,6 @@ export function filesFeature(
     name: 'files',
     messages: {
       'file-too-large': ({ name }) => files.tooLarge(name),
-      'file-failed': ({ name }) => files.unreadable(name),
     },
   };
 }

@@ -45,6 +45,10 @@ function chunk(id: string, index: number, bytes: Buffer) {
   postFromPageScript('file-chunk', { id, index, data: bytes.toString('base64') });
 }
 
+/** The page's word that it could not read the file `name` (of transfer `id`). */
+const failed = (name: string, id?: string) =>
+  postFromPageScript('file-failed', id === undefined ? { name } : { name, id });
+
 /** Sends a whole file in chunks of `chunkBytes`. */
 function sendFile(id: string, name: string, bytes: Buffer, chunkBytes = MAX_CHUNK_BYTES) {
   const chunks = Math.max(1, Math.ceil(bytes.length / chunkBytes));
@@ -149,6 +153,22 @@ describe('files that pages make', () => {
     chunk('f1-a', 1, bytesOf(MAX_CHUNK_BYTES));
     await done();
     expect(pick).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['after its start', () => (start('f1-a', 'x.bin', 20, 2), failed('x.bin', 'f1-a'))],
+    ['before any start', () => failed('x.bin')],
+  ])('says once that a file the page could not read %s is not saved', async (_, send) => {
+    await renderWebViewScreen();
+    send();
+    await done();
+    expect(bars()).toEqual(['Cannot save x.bin']);
+    act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS));
+    // Its transfer is over: no stall to report later.
+    act(() => jest.advanceTimersByTime(STALL_MS));
+    await done();
+    expect(bars()).toEqual([]);
+    expect(cacheFiles()).toEqual([]);
   });
 
   it.each<[string, () => void]>([

@@ -1,13 +1,17 @@
 import { CANNOT_OPEN_LINK, LinkHandOff } from './linkHandOff';
 
-/** Runs one navigation; `apps` are the addresses some app takes. */
-async function navigate(url: string, apps: string[] = []) {
+/**
+ * Runs one navigation; `apps` are the addresses some app takes, `tapped` whether the
+ * page says the person tapped.
+ */
+async function navigate(url: string, apps: string[] = [], tapped = true) {
   const record = {
     answer: undefined as boolean | undefined,
     opened: [] as string[],
     loaded: [] as string[],
     messages: [] as string[],
     offered: [] as string[],
+    logs: [] as string[],
   };
   const handOff = new LinkHandOff({
     async openInOtherApp(target) {
@@ -17,10 +21,11 @@ async function navigate(url: string, apps: string[] = []) {
     loadInWebView: (target) => record.loaded.push(target),
     showMessage: (text) => record.messages.push(text),
     offerPageFile: (target) => record.offered.push(target),
-    logger: { debug: () => {}, error: () => {} },
+    tapped: async () => tapped,
+    logger: { debug: (line) => record.logs.push(line), error: (line) => record.logs.push(line) },
   });
   record.answer = handOff.shouldLoad(url);
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
   return record;
 }
 
@@ -135,5 +140,16 @@ describe('link hand-off', () => {
     expect(record.loaded).toEqual(expected.loaded ?? []);
     expect(record.messages).toEqual(expected.message ? [CANNOT_OPEN_LINK + url] : []);
     expect(record.offered).toEqual(expected.offered ?? []);
+  });
+
+  it.each([
+    ['tel:+15550100', ['tel:+15550100']],
+    ['market://details?id=com.example.ad', ['market://details?id=com.example.ad']],
+    [`${ZXING};${FALLBACK};end`, ['zxing://scan/']],
+    ['intent://example.com/p#Intent;scheme=https;end', []],
+  ])('without a tap, hands %s to no app, loads nothing and says nothing', async (url, apps) => {
+    const record = await navigate(url, apps, false);
+    expect(record).toMatchObject({ answer: false, opened: [], loaded: [], messages: [] });
+    expect(record.logs).toEqual([`shouldLoad: no tap, not handed on, url = ${url}`]);
   });
 });

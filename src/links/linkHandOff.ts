@@ -15,14 +15,23 @@ export interface LinkHandOffServices {
   showMessage(text: string): void;
   /** Asks the page script to take the file at `url` (a data: address) for the app. */
   offerPageFile(url: string): void;
+  /**
+   * Whether the person tapped or pressed a key in the page (or one of its frames) a
+   * moment ago; false when the page does not say.
+   */
+  tapped(): Promise<boolean>;
   logger: Logger;
 }
 
 export const CANNOT_OPEN_LINK = 'Cannot open link: ';
 
+/** How long the page has to say whether it was tapped. */
+export const TAP_ANSWER_MS = 1000;
+
 /**
  * The web view's "should this load" question. It answers at once, as the native side
- * waits for the answer, and carries out a hand-off afterwards.
+ * waits for the answer, and carries out a hand-off afterwards, as Chrome does only
+ * after a tap: a page or frame cannot open another app by itself.
  */
 export class LinkHandOff {
   constructor(private readonly services: LinkHandOffServices) {}
@@ -42,9 +51,14 @@ export class LinkHandOff {
     } else if (decision.kind === 'block') {
       this.services.logger.debug(`shouldLoad: blocked, url = ${url}`);
     } else {
-      void promised(() => this.carryOut(decision, url)).catch((error: unknown) =>
-        this.services.logger.error(`shouldLoad: hand-off failed: ${String(error)}, url = ${url}`),
-      );
+      void promised(() => this.services.tapped())
+        .then((tapped) => {
+          if (tapped) return this.carryOut(decision, url);
+          this.services.logger.debug(`shouldLoad: no tap, not handed on, url = ${url}`);
+        })
+        .catch((error: unknown) =>
+          this.services.logger.error(`shouldLoad: hand-off failed: ${String(error)}, url = ${url}`),
+        );
     }
     return false;
   };
@@ -115,14 +129,37 @@ export class LinkHandOff {
   }
 }
 
-/** Other apps' links handed to them, addresses never to load blocked, data: files offered. */
+/**
+ * Other apps' links handed to them after a tap, addresses never to load blocked, data:
+ * files offered.
+ */
 export function linksFeature(context: FeatureContext): ScreenFeature {
+  // The page script's answers to "was there a tap?", by question.
+  const questions = new Map<string, (active: boolean) => void>();
+  let asked = 0;
+  const tapped = () =>
+    new Promise<boolean>((resolve) => {
+      const id = `t${++asked}`;
+      const answered = (active: boolean) => {
+        clearTimeout(timer);
+        questions.delete(id);
+        resolve(active);
+      };
+      const timer = setTimeout(() => answered(false), TAP_ANSWER_MS);
+      questions.set(id, answered);
+      context.runInPage(callPageScript('activation', id));
+    });
   const links = new LinkHandOff({
     openInOtherApp: (url) => context.services.urlLauncher.openInOtherApp(url),
     loadInWebView: context.loadUrl,
     showMessage: context.showMessage,
     offerPageFile: (url) => context.runInPage(callPageScript('offerFile', url)),
+    tapped,
     logger: context.logger,
   });
-  return { name: 'links', takesNavigation: (url) => !links.shouldLoad(url) };
+  return {
+    name: 'links',
+    takesNavigation: (url) => !links.shouldLoad(url),
+    messages: { activation: ({ id, active }) => questions.get(id)?.(active) },
+  };
 }

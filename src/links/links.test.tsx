@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { MESSAGE_DURATION_MS } from '../webview_screen/messageBar';
+import { TAP_ANSWER_MS } from './linkHandOff';
 import {
+  answerTapQuestions,
   askShouldStartLoad,
   injectedScripts,
   intentAndroid,
@@ -19,6 +21,15 @@ const { canOpenURL } = intentAndroid();
 const logs = setUpScreenTests();
 
 const bars = () => screen.queryAllByText(/^Cannot open link: /).map((t) => t.props.children);
+/** The scripts the app ran in the page, but its questions about a tap. */
+const pageScripts = () => injectedScripts().filter((script) => !script.includes('.activation('));
+
+/** A tap on a link to `url`: the view asks, the app asks the page, which says it was tapped. */
+function tapLink(url: string): boolean | undefined {
+  const answer = askShouldStartLoad(url);
+  answerTapQuestions(true);
+  return answer;
+}
 
 describe('links that leave the site, through the web view component', () => {
   it.each([
@@ -27,7 +38,7 @@ describe('links that leave the site, through the web view component', () => {
     ['file:///sdcard/secret.txt', false, []],
   ])('answers %s with %s and hands on %j', async (url, answer, opened) => {
     await renderWebViewScreen();
-    expect(askShouldStartLoad(url)).toBe(answer);
+    expect(tapLink(url)).toBe(answer);
     await settle();
     expect(openURL.mock.calls.map(([u]) => u)).toEqual(opened);
     expect(canOpenURL).not.toHaveBeenCalled();
@@ -38,18 +49,19 @@ describe('links that leave the site, through the web view component', () => {
     await renderWebViewScreen();
     loadPage('https://example.com/contact', true);
     const view = nativeWebView();
-    askShouldStartLoad('mailto:shop@example.com');
+    tapLink('mailto:shop@example.com');
     await settle();
     expect(nativeWebView()).toBe(view);
-    expect(nativeCommands()).toEqual([]);
+    expect(nativeCommands().filter((command) => command !== 'injectJavaScript')).toEqual([]);
+    expect(pageScripts()).toEqual([]);
   });
 
   it('shows one message per link that no app takes, in turn', async () => {
     openURL.mockRejectedValueOnce(new Error('Could not open URL'));
     openURL.mockRejectedValueOnce(new Error('Could not open URL'));
     await renderWebViewScreen();
-    askShouldStartLoad('whatsapp://send?text=hi');
-    askShouldStartLoad('geo:0,0?q=Dam');
+    tapLink('whatsapp://send?text=hi');
+    tapLink('geo:0,0?q=Dam');
     await settle();
 
     expect(bars()).toEqual(['Cannot open link: whatsapp://send?text=hi']);
@@ -58,18 +70,39 @@ describe('links that leave the site, through the web view component', () => {
     expect(logs.filter((l) => l.startsWith('error:'))).toEqual([]);
   });
 
+  it.each([
+    ['300 links no app takes', (i: number) => `whatsapp://send?text=${i}`, 3],
+    ['the same link again and again', () => 'geo:0,0?q=Dam', 1],
+  ])('shows a few bars at most for %s', async (_, link, count) => {
+    openURL.mockImplementation(() => Promise.reject(new Error('Could not open URL')));
+    const shown: string[] = [];
+    try {
+      await renderWebViewScreen();
+      for (let i = 0; i < 300; i++) askShouldStartLoad(link(i));
+      answerTapQuestions(true);
+      await settle();
+      for (let i = 0; i < 300 && bars().length > 0; i++) {
+        shown.push(...bars());
+        act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS));
+      }
+    } finally {
+      openURL.mockImplementation(async () => {});
+    }
+    expect(shown).toEqual(
+      [link(0), link(1), link(2)].slice(0, count).map((u) => `Cannot open link: ${u}`),
+    );
+  });
+
   it('loads the fallback of an intent whose app is missing, as a page navigation', async () => {
     openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     await renderWebViewScreen();
     const url =
       'intent://scan/#Intent;scheme=zxing;package=com.example.scan;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fget%3Fa%3D%22b%22;end';
-    expect(askShouldStartLoad(url)).toBe(false);
+    expect(tapLink(url)).toBe(false);
     await settle();
 
     expect(openURL.mock.calls.map(([u]) => u)).toEqual(['zxing://scan/']);
-    expect(injectedScripts()).toEqual([
-      'location.assign("https://example.com/get?a=\\"b\\"");true;',
-    ]);
+    expect(pageScripts()).toEqual(['location.assign("https://example.com/get?a=\\"b\\"");true;']);
     expect(bars()).toEqual([]);
   });
 
@@ -86,7 +119,7 @@ describe('links that leave the site, through the web view component', () => {
   it('starts nothing named by an intent with component=', async () => {
     await renderWebViewScreen();
     const url = 'intent://x#Intent;component=com.evil/.Steal;action=android.intent.action.CALL;end';
-    expect(askShouldStartLoad(url)).toBe(false);
+    expect(tapLink(url)).toBe(false);
     await settle();
     expect(openURL).not.toHaveBeenCalled();
     expect(bars()).toEqual([`Cannot open link: ${url}`]);
@@ -97,8 +130,30 @@ describe('links that leave the site, through the web view component', () => {
       throw new Error('activity gone');
     });
     await renderWebViewScreen();
-    expect(askShouldStartLoad('tel:1')).toBe(false);
+    expect(tapLink('tel:1')).toBe(false);
     await settle();
     expect(bars()).toEqual(['Cannot open link: tel:1']);
+  });
+
+  it.each([
+    ['says there was no tap', () => answerTapQuestions(false)],
+    ['does not answer', () => act(() => jest.advanceTimersByTime(TAP_ANSWER_MS))],
+    ['answers only from a frame', () => answerTapQuestions(true, 'https://ads.example.net')],
+  ])('opens no other app when the page %s', async (_, answer) => {
+    await renderWebViewScreen();
+    for (const url of ['market://details?id=com.example.ad', 'intent://x#Intent;scheme=app;end']) {
+      expect(askShouldStartLoad(url)).toBe(false);
+    }
+    answer();
+    act(() => jest.advanceTimersByTime(TAP_ANSWER_MS));
+    await settle();
+    // A tap after the question does not open it either.
+    answerTapQuestions(true);
+    await settle();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(bars()).toEqual([]);
+    expect(logs).toContain(
+      'debug: shouldLoad: no tap, not handed on, url = market://details?id=com.example.ad',
+    );
   });
 });

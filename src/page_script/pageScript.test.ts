@@ -25,7 +25,9 @@ describe('the page script’s text', () => {
 
   it('carries the notification permission', () => {
     const site = { hosts: ['example.com'], features: ['notifications'], notifications: 'granted' };
-    expect(pageScriptText('0123abcd', site)).toContain('"0123abcd|example.com|notifications||granted"');
+    expect(pageScriptText('0123abcd', site)).toContain(
+      '"0123abcd|example.com|notifications||granted"',
+    );
   });
 
   it("runs the features' page parts with its own", () => {

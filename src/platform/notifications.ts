@@ -1,6 +1,8 @@
 import { requireNativeModule } from 'expo';
 import { AppState } from 'react-native';
 
+import { afterOtherDialogs } from './permissions';
+
 /** Whether the app may notify, in the words of the web's Notification.permission. */
 export type NotificationPermission = 'default' | 'granted' | 'denied';
 
@@ -73,8 +75,11 @@ const native = <K extends keyof Native>(name: K) => requireNativeModule<Native[K
 export const notifications: Notifications = {
   permission: (ask) => {
     const module = native('ExpoNotificationPermissionsModule');
-    return (ask ? module.requestPermissionsAsync({}) : module.getPermissionsAsync()).then(
-      ({ status }) => (status === 'granted' || status === 'denied' ? status : 'default'),
+    const asked = ask
+      ? afterOtherDialogs(() => module.requestPermissionsAsync({}))
+      : module.getPermissionsAsync();
+    return asked.then(({ status }) =>
+      status === 'granted' || status === 'denied' ? status : 'default',
     );
   },
   show: (id, content) =>

@@ -19,6 +19,20 @@ export const LOCATION_PERMISSIONS: Permission[] = [
 
 export const CAMERA_PERMISSION: Permission = PermissionsAndroid.PERMISSIONS.CAMERA;
 
+let lastDialog: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs `request`, which may show a permission dialog, once every dialog asked for
+ * before it has closed: Android answers a request made while another shows with
+ * nothing at all.
+ */
+export function afterOtherDialogs<T>(request: () => Promise<T>): Promise<T> {
+  const turn = lastDialog.then(request);
+  lastDialog = turn.catch(() => undefined);
+  return turn;
+}
+
 export const permissionService: PermissionService = {
-  requestMultiple: (permissions) => PermissionsAndroid.requestMultiple(permissions),
+  requestMultiple: (permissions) =>
+    afterOtherDialogs(() => PermissionsAndroid.requestMultiple(permissions)),
 };

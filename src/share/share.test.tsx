@@ -1,3 +1,6 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { STALL_MS } from '../file_transfer/FileTransfer';
 import { callPageScript } from '../page_script/pageScript';
 import {
   injectedScripts,
@@ -152,6 +155,17 @@ describe('Web Share, through the share modules', () => {
     await settle();
     expect(shareAsync).not.toHaveBeenCalled();
     expect(replies()).toEqual([replied('s1-d', 'failed')]);
+  });
+
+  it('tells the page, and only the page, when its file could not be read', async () => {
+    await renderWebViewScreen();
+    const start = { name: 'a.txt', mime: 'text/plain', size: 10, chunks: 1, share: 's1-d' };
+    postFromPageScript('file-start', { id: 'f1-x', ...start });
+    postFromPageScript('file-failed', { id: 'f1-x', name: 'a.txt' });
+    act(() => jest.advanceTimersByTime(STALL_MS));
+    await settle();
+    expect(replies()).toEqual([replied('s1-d', 'failed')]);
+    expect(screen.queryByText(/Cannot save/)).toBeNull();
   });
 
   it('removes the copies of earlier shares when the screen starts', async () => {

@@ -169,6 +169,17 @@ export function postFromPageScript(
   postFromPage(JSON.stringify({ tag: 'orbel', token: pageToken(), type, ...fields }), origin);
 }
 
+/**
+ * The page script's answer to each question the app has injected about a tap: whether
+ * the person tapped or pressed a key in the page a moment ago.
+ */
+export function answerTapQuestions(tapped: boolean, origin?: string): void {
+  for (const script of injectedScripts()) {
+    const id = /__orbelPageScript\.activation\("([^"]+)"\)/.exec(script)?.[1];
+    if (id) postFromPageScript('activation', { id, value: tapped }, origin);
+  }
+}
+
 /** React Native's native module behind Linking: its calls, and answers to set. */
 export function intentAndroid() {
   return jest.requireMock('react-native/Libraries/Linking/NativeIntentAndroid').default as {

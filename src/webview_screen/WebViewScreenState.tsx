@@ -28,7 +28,7 @@ import { MessageBar } from './MessageBar';
 import { MessageQueue } from './messageBar';
 import { OfflineScreen } from './OfflineScreen';
 import { ScreenStore } from './ScreenStore';
-import { EXIT_DIALOG_URL_TIMEOUT_MS, withTimeout } from './timeout';
+import { EXIT_DIALOG_URL_TIMEOUT_MS, REFRESH_BOUND_MS, withTimeout } from './timeout';
 import { pullToRefreshSettings, webViewSettingsFor } from './webViewSettings';
 
 /**
@@ -410,8 +410,11 @@ export class _WebViewScreenState extends ScreenStore {
 
   private _onRefresh(): Promise<void> {
     const reloaded = this._webViewController?.reload() ?? Promise.resolve();
-    return reloaded.then(() =>
-      this._start('endRefreshing', () => this._pullToRefreshController.endRefreshing()),
-    );
+    // A reload may never end a load (the page of a form post is not posted again).
+    return withTimeout(reloaded, REFRESH_BOUND_MS)
+      .catch(() => this._logger.debug('onRefresh: the reload did not end, indicator ended'))
+      .then(() =>
+        this._start('endRefreshing', () => this._pullToRefreshController.endRefreshing()),
+      );
   }
 }

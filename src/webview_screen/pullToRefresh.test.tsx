@@ -18,6 +18,7 @@ import {
 } from '../test/harness';
 import { homeUrl } from '../config';
 import { OFFLINE_MESSAGE } from './OfflineScreen';
+import { REFRESH_BOUND_MS } from './timeout';
 import { _WebViewScreenState } from './WebViewScreenState';
 
 beforeEach(() => captureLogs());
@@ -105,6 +106,32 @@ describe('pull to refresh', () => {
     fireNative('onLoadingFinish', page('https://example.com/shop/item'));
     await settle();
     expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  it.each([
+    [
+      'the load completes without a finish',
+      () => fireNative('onLoadingProgress', { ...page('https://example.com/'), progress: 1 }),
+    ],
+    ['the load fails', () => failLoad('https://example.com/order')],
+    ['no load ends at all', () => act(() => jest.advanceTimersByTime(REFRESH_BOUND_MS))],
+  ])('ends the indicator when %s', async (_, end) => {
+    jest.useFakeTimers();
+    try {
+      await renderWebViewScreen();
+      loadPage('https://example.com/order');
+      pull();
+      await settle();
+      fireNative('onLoadingProgress', { ...page('https://example.com/order'), progress: 0.5 });
+      act(() => jest.advanceTimersByTime(REFRESH_BOUND_MS - 1));
+      await settle();
+      expect(refreshControl().props.refreshing).toBe(true);
+      end();
+      await settle();
+      expect(refreshControl().props.refreshing).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('gives each of two overlapping pulls its own reload and end', async () => {

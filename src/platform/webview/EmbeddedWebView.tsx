@@ -168,6 +168,8 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) => {
     controller.update(nativeEvent);
     loadObserver?.progressed(nativeEvent.progress);
+    // Complete, though no finish may follow: a reload waiting for it is done.
+    if (nativeEvent.progress >= 1) controller.loadEnded();
   };
 
   const { onPageMessage } = props;

@@ -55,6 +55,7 @@ const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
     'other-sites',
     'other-sites-turbo',
     'notifications',
+    'hostile',
   ].map((page) => [`/${page}.html`, { 'content-security-policy': STRICT_POLICY }]),
 );
 
@@ -252,12 +253,14 @@ export async function phonePage(
       });
     });
   });
-  // The web view's message channel, recording what the page script posts.
+  // The web view's message channel, recording what the page script posts. Like the
+  // web view's own, it calls nothing a page could replace.
   await page.evaluateOnNewDocument(() => {
     const posts: string[] = [];
+    const [apply, push, text] = [Reflect.apply, Array.prototype.push, String];
     Object.defineProperty(window, '__posts', { value: posts });
     Object.defineProperty(window, 'ReactNativeWebView', {
-      value: { postMessage: (data: string) => posts.push(String(data)) },
+      value: { postMessage: (data: string) => apply(push, posts, [text(data)]) },
     });
   });
   // With every feature's page part: each stays off unless `site` turns it on.
@@ -290,9 +293,20 @@ export async function poll<T>(read: () => Promise<T>, done: (value: T) => boolea
   return read();
 }
 
-/** Runs in `page` the call to a page-script function that the app injects. */
+/**
+ * Runs in `page` the call to a page-script function that the app injects: as the web
+ * view runs the app's scripts, with no user gesture (page.evaluate would give one).
+ */
 export async function callFromApp(page: Page, name: string, ...args: string[]): Promise<void> {
-  await page.evaluate(callPageScript(name, ...args));
+  const session = await page.createCDPSession();
+  try {
+    await session.send('Runtime.evaluate', {
+      expression: callPageScript(name, ...args),
+      userGesture: false,
+    });
+  } finally {
+    await session.detach();
+  }
 }
 
 /** The page script's reports so far, as [type, value] pairs; only those of `type` if given. */

@@ -1,0 +1,138 @@
+import type { Server } from 'node:http';
+import type { Browser, Page } from 'puppeteer-core';
+
+import {
+  callFromApp,
+  hostArgs,
+  launchChromium,
+  phonePage,
+  poll,
+  serveSiteOverHttps,
+  TEST_SITE,
+  TOKEN,
+} from '../test/chromium';
+import { messageHead } from './pageScript';
+
+// The page script's site is example.com; other.example.net is another host.
+const SITE_HOST = 'example.com';
+const OTHER_HOST = 'other.example.net';
+/** Every feature on: notifications, and links to other sites in a browser tab. */
+const SITE = {
+  ...TEST_SITE,
+  features: [...TEST_SITE.features, 'notifications'],
+  inApp: TEST_SITE.hosts,
+};
+
+let browser: Browser;
+let server: Server;
+let port: number;
+
+beforeAll(async () => {
+  ({ server, port } = await serveSiteOverHttps([SITE_HOST, OTHER_HOST]));
+  browser = await launchChromium(hostArgs([SITE_HOST, OTHER_HOST]));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  server?.close();
+});
+
+/** hostile.html on `host`: its own first script traps the built-ins, the channel included. */
+async function hostilePage(host: string): Promise<Page> {
+  const origin = `https://${host}:${port}`;
+  await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
+  const page = await phonePage(browser, undefined, SITE);
+  await page.goto(`${origin}/hostile.html`, { waitUntil: 'load' });
+  return page;
+}
+
+/** What the page's traps saw, read before anything else of the page is. */
+const seenBy = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __seen(): string[] }).__seen());
+
+/** The texts the page script posted through the channel it took at its start. */
+const postsOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __posts: string[] }).__posts.slice());
+
+const typesOf = (posts: string[]) =>
+  posts.map((post) => (JSON.parse(post) as { type: string }).type);
+
+describe('a hostile page that traps the built-ins, in Chromium with the app’s page script', () => {
+  it.each([
+    [
+      'the site’s own page',
+      SITE_HOST,
+      ['device-permission', 'notification-permission', 'share', 'clipboard-write', 'open-tab'],
+    ],
+    ['another host’s page', OTHER_HOST, ['share', 'clipboard-write', 'open-tab']],
+  ])('never sees the token on %s, and every feature still works', async (_, host, acting) => {
+    const page = await hostilePage(host);
+    try {
+      for (const button of ['#copy', '#save', '#share', '#where', '#notify', '#other']) {
+        await page.click(button);
+      }
+      const expected = ['pull', 'theme-color', 'file-start', 'file-chunk', ...acting];
+      const posts = await poll(
+        () => postsOf(page),
+        (texts) => expected.every((type) => typesOf(texts).includes(type)),
+      );
+      const seen = await seenBy(page);
+
+      // The traps were there, and saw the page script at work, but never its token.
+      expect(seen.some((entry) => entry.startsWith('call '))).toBe(true);
+      expect(seen.filter((entry) => entry.includes(TOKEN))).toEqual([]);
+      expect(seen.filter((entry) => entry.startsWith('postMessage'))).toEqual([]);
+      // Every message went out whole, through the channel taken at the start, and
+      // begins as the app checks first.
+      expect(posts.every((post) => post.startsWith(messageHead(TOKEN)))).toBe(true);
+      expect(typesOf(posts)).toEqual(expect.arrayContaining(expected));
+      const sent = posts.map((post) => JSON.parse(post) as Record<string, unknown>);
+      expect(sent).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ type: 'clipboard-write', text: 'ORBEL-2026' }),
+          expect.objectContaining({ type: 'file-start', name: 'ticket.txt', size: 8 }),
+          expect.objectContaining({ type: 'open-tab', url: 'https://elsewhere.example.org/tea' }),
+        ]),
+      );
+      if (host === OTHER_HOST) {
+        expect(typesOf(posts)).not.toContain('device-permission');
+        expect(typesOf(posts)).not.toContain('notification-permission');
+      }
+      // The link to another site stayed a message: the page did not leave.
+      expect(page.url()).toContain('/hostile.html');
+    } finally {
+      await page.close();
+    }
+  });
+
+  /** The page script's answer to the app's question about a tap. */
+  async function tapAnswer(page: Page, id: string): Promise<unknown> {
+    await callFromApp(page, 'activation', id);
+    const posts = await poll(
+      () => postsOf(page),
+      (texts) => texts.some((text) => text.includes(`"id":"${id}"`)),
+    );
+    const answer = posts.find((text) => text.includes(`"id":"${id}"`));
+    return answer && (JSON.parse(answer) as { value: unknown }).value;
+  }
+
+  it('tells the app of a tap, in the page or in a frame of another origin, and of none', async () => {
+    const page = await hostilePage(SITE_HOST);
+    try {
+      // The page claims an activation it never had.
+      expect(await tapAnswer(page, 't1')).toBe(false);
+      const ad = page.frames().find((frame) => frame !== page.mainFrame());
+      await ad!.click('#ad');
+      expect(await tapAnswer(page, 't2')).toBe(true);
+    } finally {
+      await page.close();
+    }
+    const tapped = await hostilePage(OTHER_HOST);
+    try {
+      await tapped.click('#show');
+      expect(await tapAnswer(tapped, 't3')).toBe(true);
+    } finally {
+      await tapped.close();
+    }
+  });
+});

@@ -25,13 +25,37 @@
     }
   }
   // Descriptors without a prototype: the getters below would answer for them.
-  define(window, '__seen', { __proto__: null, value: () => apply(Array.prototype.slice, seen, []) });
+  define(window, '__seen', {
+    __proto__: null,
+    value: () => apply(Array.prototype.slice, seen, []),
+  });
 
   // A setter and a getter on Object.prototype for every field name the script uses.
   const FIELDS = [
-    'tag', 'token', 'type', 'id', 'value', 'allowed', 'active', 'color', 'name', 'mime',
-    'size', 'chunks', 'index', 'data', 'share', 'title', 'text', 'url', 'feature', 'body',
-    'notificationTag', 'click', 'message', 'outcome',
+    'tag',
+    'token',
+    'type',
+    'id',
+    'value',
+    'allowed',
+    'active',
+    'color',
+    'name',
+    'mime',
+    'size',
+    'chunks',
+    'index',
+    'data',
+    'share',
+    'title',
+    'text',
+    'url',
+    'feature',
+    'body',
+    'notificationTag',
+    'click',
+    'message',
+    'outcome',
   ];
   FIELDS.forEach(function (field) {
     define(Object.prototype, field, {

@@ -15,12 +15,23 @@ const GLOBAL_LINE = '/* global features */\n';
 const MORE_CALL = '__orbelMoreFeatures()';
 const MORE_PLACEHOLDER = '%%MORE%%';
 
+// The members of the core's `api`, which the features use everywhere: shortened alike
+// in the core and in every part (one name cache for all), as no page code sees them.
+const API_MEMBERS = new RegExp(
+  `^(${[
+    'send', 'reporter', 'listen', 'guard', 'expose', 'ask', 'newId', 'afterPage', 'activated',
+    'define', 'plain', 'refusal', 'onSite', 'hostIn', 'deviceFeatures', 'inAppHosts',
+    'notificationPermission', 'sendFile',
+  ].join('|')})$`,
+);
+
 const options = {
   ecma: 2019,
   // Anonymous functions that use no `this` become arrows: none is a constructor.
   compress: { passes: 2, unsafe_arrows: true },
   // The parts push onto the core's list under its own name.
-  mangle: { reserved: ['features'] },
+  mangle: { reserved: ['features'], properties: { regex: API_MEMBERS, builtins: true } },
+  nameCache: {},
   format: { comments: false },
 };
 

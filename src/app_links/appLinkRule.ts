@@ -1,5 +1,5 @@
 /** Longer addresses are not taken from outside. */
-export const MAX_APP_LINK_LENGTH = 8192;
+const MAX_APP_LINK_LENGTH = 8192;
 
 /** Whether `host` is `pattern` or, for a pattern "*.domain", any subdomain of it. */
 export function hostMatches(host: string, pattern: string): boolean {

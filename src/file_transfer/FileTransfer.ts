@@ -12,7 +12,7 @@ export const MAX_CHUNK_BYTES = 256 * 1024;
 /** A transfer with no chunk for this long has stopped (the page went away). */
 export const STALL_MS = 15_000;
 /** Transfers received side by side; more are refused. */
-export const MAX_TRANSFERS = 3;
+const MAX_TRANSFERS = 3;
 
 type Start = Extract<PageMessage, { type: 'file-start' }>;
 type Chunk = Extract<PageMessage, { type: 'file-chunk' }>;

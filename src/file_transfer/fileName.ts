@@ -1,4 +1,4 @@
-export const MAX_NAME_LENGTH = 100;
+const MAX_NAME_LENGTH = 100;
 
 // Path separators, characters that file systems refuse, control characters, and the
 // direction marks that can make "evil\u202Efdp.exe" read as "evilexe.pdf".

@@ -18,7 +18,7 @@ export const ESCAPE_MS = 2000;
  * (it refused, or it lied) cannot trap the person: the next press within
  * {@link ESCAPE_MS} goes on to the usual back handling.
  */
-export class FullscreenBack {
+class FullscreenBack {
   private fullscreen = false;
   private exitAskedAt: number | null = null;
 

@@ -134,20 +134,18 @@ export class LinkHandOff {
  * files offered.
  */
 export function linksFeature(context: FeatureContext): ScreenFeature {
-  // The page script's answers to "was there a tap?", by question.
-  const questions = new Map<string, (active: boolean) => void>();
-  let asked = 0;
+  // Who waits for the page to say whether it was tapped: its answer, sent as it is now,
+  // holds for all of them.
+  let waiting: ((active: boolean) => void)[] = [];
+  const answered = (active: boolean) => {
+    waiting.forEach((resolve) => resolve(active));
+    waiting = [];
+  };
   const tapped = () =>
     new Promise<boolean>((resolve) => {
-      const id = `t${++asked}`;
-      const answered = (active: boolean) => {
-        clearTimeout(timer);
-        questions.delete(id);
-        resolve(active);
-      };
-      const timer = setTimeout(() => answered(false), TAP_ANSWER_MS);
-      questions.set(id, answered);
-      context.runInPage(callPageScript('activation', id));
+      waiting.push(resolve);
+      setTimeout(() => answered(false), TAP_ANSWER_MS);
+      context.runInPage(callPageScript('activation', 'tap'));
     });
   const links = new LinkHandOff({
     openInOtherApp: (url) => context.services.urlLauncher.openInOtherApp(url),
@@ -160,6 +158,6 @@ export function linksFeature(context: FeatureContext): ScreenFeature {
   return {
     name: 'links',
     takesNavigation: (url) => !links.shouldLoad(url),
-    messages: { activation: ({ id, active }) => questions.get(id)?.(active) },
+    messages: { activation: ({ active }) => answered(active) },
   };
 }

@@ -5,7 +5,7 @@ import { progressColor } from '../config';
 import type { ScreenFeature } from '../screen_feature/ScreenFeature';
 import { LoadProgress, type LoadProgressSnapshot } from './loadProgress';
 
-export const BAR_HEIGHT = 3;
+const BAR_HEIGHT = 3;
 export const FADE_MS = 200;
 
 /**

@@ -69,7 +69,7 @@ export const MAX_COPIED_TEXT = 1_000_000;
  * Far above any message of the page script (a copied text of 1 MB, escaped); longer
  * text is not even parsed.
  */
-export const MAX_MESSAGE_LENGTH = 8 << 20;
+const MAX_MESSAGE_LENGTH = 8 << 20;
 
 type Fields = Record<string, unknown>;
 

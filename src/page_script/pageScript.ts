@@ -1,12 +1,12 @@
 import { PAGE_SCRIPT_TEMPLATE } from './pageScript.generated';
 
 /** Where the token goes, inside a string literal of the script. */
-export const TOKEN_PLACEHOLDER = '%%TOKEN%%';
+const TOKEN_PLACEHOLDER = '%%TOKEN%%';
 /**
  * Where the site's hosts, device features, in-app hosts and notification permission go,
  * inside a string literal.
  */
-export const SITE_PLACEHOLDER = '%%SITE%%';
+const SITE_PLACEHOLDER = '%%SITE%%';
 
 /**
  * How every message of the page script begins: its tag and token, then its type. What

@@ -67,22 +67,15 @@ export function parseUriPath(text: string): string {
   return normalizePath(path);
 }
 
-const HOST_AND_PORT = /^(\[[^\]]*\]|[^:[\]]+)(?::(\d*))?$/;
-
 /**
  * The web origin of an http: or https: address, or of an origin as Android gives one
- * ("https://host[:port]"), as "scheme://host[:port]" in lower case without the default
- * port; null for any other address, and for text that is no address.
+ * ("https://host[:port]"), in lower case and without the default port; null for any
+ * other address.
  */
 export function originOf(text: string): string | null {
-  const match = REFERENCE.exec(text);
-  const scheme = match?.[1]?.toLowerCase();
-  const defaultPort = scheme === 'https' ? 443 : scheme === 'http' ? 80 : null;
-  const authority = match?.[2];
-  if (defaultPort === null || authority === undefined) return null;
-  const parts = HOST_AND_PORT.exec(authority.slice(authority.lastIndexOf('@') + 1).toLowerCase());
-  if (!parts) return null;
-  const [, host, port = ''] = parts;
-  const shown = port === '' || Number(port) === defaultPort ? '' : `:${Number(port)}`;
-  return `${scheme}://${host}${shown}`;
+  const match = /^(https?:\/\/)(?:[^/?#]*@)?([^/?#]+)/i.exec(text);
+  if (!match) return null;
+  return `${match[1]}${match[2]}`
+    .toLowerCase()
+    .replace(/^(https:\/\/.*):443$|^(http:\/\/.*):80$/, '$1$2');
 }

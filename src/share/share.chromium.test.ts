@@ -76,7 +76,7 @@ describe('Web Share in the page, in Chromium', () => {
         size: 300 * 1024,
         title: 'Your ticket',
       });
-      expect(String(start!.share)).toMatch(/^s\d+-/);
+      expect(String(start!.share)).toMatch(/^q\d+-/);
       const bytes = Buffer.concat(chunks.map((m) => Buffer.from(String(m.data), 'base64')));
       const expected = Buffer.from(
         Uint8Array.from({ length: 300 * 1024 }, (_, i) => (i * 7) % 256),

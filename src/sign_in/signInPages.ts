@@ -8,7 +8,7 @@ import { hostMatches } from '../app_links/appLinkRule';
  * `/o/oauth2/iframe…`) and every other page of these hosts load in the web view as
  * before, so that no frame of a page can open a tab by itself.
  */
-export const REFUSING_SIGN_IN_PAGES: readonly { host: string; path: RegExp }[] = [
+const REFUSING_SIGN_IN_PAGES: readonly { host: string; path: RegExp }[] = [
   // OAuth consent (v1 and v2 endpoints) and the account sign-in and chooser pages.
   {
     host: 'accounts.google.com',

@@ -412,7 +412,7 @@ export class _WebViewScreenState extends ScreenStore {
     const reloaded = this._webViewController?.reload() ?? Promise.resolve();
     // A reload may never end a load (the page of a form post is not posted again).
     return withTimeout(reloaded, REFRESH_BOUND_MS)
-      .catch(() => this._logger.debug('onRefresh: the reload did not end, indicator ended'))
+      .catch(() => undefined)
       .then(() =>
         this._start('endRefreshing', () => this._pullToRefreshController.endRefreshing()),
       );

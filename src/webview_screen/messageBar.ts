@@ -2,7 +2,7 @@
 export const MESSAGE_DURATION_MS = 4000;
 
 /** Messages shown or waiting at most; more are dropped, as a page may cause them in a loop. */
-export const MAX_MESSAGES = 3;
+const MAX_MESSAGES = 3;
 
 /**
  * The screen's queue of transient messages: one is shown at a time and a few others

@@ -46,7 +46,7 @@ features.push(function device(api) {
   }
 
   const on = (feature) => api.deviceFeatures.indexOf(feature) >= 0;
-  const asked = api.map();
+  const asked = api.plain();
   /** The app's answer for `feature`, asked once per page: true when granted. */
   function allowed(feature) {
     if (!asked[feature]) {
@@ -61,7 +61,7 @@ features.push(function device(api) {
     const getCurrent = geolocation.getCurrentPosition;
     const watch = geolocation.watchPosition;
     const clear = geolocation.clearWatch;
-    const started = api.map();
+    const started = api.plain();
     geolocation.getCurrentPosition = function (success, error) {
       const self = this;
       const args = arguments;

@@ -9,7 +9,7 @@ features.push(function notifications(api) {
   let permission =
     STATES.indexOf(api.notificationPermission) >= 0 ? api.notificationPermission : 'default';
   // This page's notifications that may still be tapped, by request id.
-  const made = api.map();
+  const made = api.plain();
   // A notification shows a line or two; a page may pass any length.
   const text = (value, fallback) => (value == null ? fallback : String(value)).slice(0, 1000);
 

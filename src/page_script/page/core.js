@@ -27,7 +27,6 @@
   const quote = JSON.stringify;
   const PromiseOf = Promise;
   const addListener = EventTarget.prototype.addEventListener;
-  const removeListener = EventTarget.prototype.removeEventListener;
   const nav = navigator;
   const getter = (target, name) => {
     const own = target && descriptor(target, name);
@@ -113,7 +112,6 @@
 
   const on = (target, type, listener, options) =>
     apply(addListener, target, [type, listener, options]);
-  const off = (target, type, listener) => apply(removeListener, target, [type, listener]);
 
   /** A passive listener, so the page's scrolling never waits for it. */
   function listen(target, type, handler, capture) {
@@ -131,12 +129,14 @@
    * reaches (the page stopped it) goes at the next event of its type there.
    */
   function afterPage(event, target, handler) {
-    const type = event.type;
-    const listener = guard(function (reached) {
-      off(target, type, listener);
-      if (reached === event) handler(event);
-    });
-    on(target, type, listener);
+    on(
+      target,
+      event.type,
+      guard(function (reached) {
+        if (reached === event) handler(event);
+      }),
+      { once: true },
+    );
   }
 
   /**
@@ -210,7 +210,7 @@
         enumerable: true,
       }),
     /** A plain map for ids and the like: no prototype, so no page's setter or getter. */
-    map: () => create(null),
+    plain: () => create(null),
     /** The DOMException a browser rejects with. */
     refusal: (name, message) => new DOMException(message, name),
     /** Whether this page is one of the site's own, by its host. */

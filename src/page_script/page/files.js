@@ -28,7 +28,6 @@ features.push(function files(api) {
   // The Blob behind each blob: address the page made: a strict content security
   // policy forbids fetching the address, and the page may revoke it at any time.
   const blobs = new Map();
-  let count = 0;
 
   const isFileUrl = (href) => /^(blob|data):/i.test(href);
 
@@ -100,7 +99,7 @@ features.push(function files(api) {
 
   /** Sends `blob` in chunks; `extra` fields go with its start. */
   function send(blob, name, extra) {
-    const id = 'f' + ++count + '-' + Math.random().toString(36).slice(2, 10);
+    const id = api.newId();
     if (blob.size > MAX_BYTES) {
       api.send('file-too-large', { name: name, size: blob.size });
       return;

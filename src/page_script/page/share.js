@@ -9,13 +9,12 @@ features.push(function share(api) {
   // Not to be shared, as the Web Share API says: local schemes, files and sockets.
   const REFUSED = /^(about|blob|data|file|ws|wss):$/;
   let pending = null;
-  let count = 0;
 
   /** The share data, checked and made absolute, or null when it is not valid. */
   function validate(data) {
     if (data === undefined || data === null) data = {};
     if (typeof data !== 'object' && typeof data !== 'function') return null;
-    const out = api.map();
+    const out = api.plain();
     ['title', 'text', 'url'].forEach(function (key) {
       if (data[key] !== undefined) out[key] = String(data[key]);
     });
@@ -62,7 +61,7 @@ features.push(function share(api) {
       if (!checked) throw new TypeError('Nothing valid to share.');
       if (!supported(checked))
         throw api.refusal('NotAllowedError', 'These files cannot be shared.');
-      const id = 's' + ++count + '-' + Math.random().toString(36).slice(2, 10);
+      const id = api.newId();
       pending = { id: id, resolve: resolve, reject: reject };
       const file = checked.files[0];
       if (file) {

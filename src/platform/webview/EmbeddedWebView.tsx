@@ -179,7 +179,7 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   const onMessage = onPageMessage
     ? ({ nativeEvent }: WebViewMessageEvent) =>
         onPageMessage(controller, nativeEvent.data, {
-          origin: String(nativeEvent.url),
+          origin: nativeEvent.url,
           page: controller.reportedUrl ?? creation.source.uri,
         })
     : undefined;

@@ -19,9 +19,24 @@ const MORE_PLACEHOLDER = '%%MORE%%';
 // in the core and in every part (one name cache for all), as no page code sees them.
 const API_MEMBERS = new RegExp(
   `^(${[
-    'send', 'reporter', 'listen', 'guard', 'expose', 'ask', 'newId', 'afterPage', 'activated',
-    'define', 'plain', 'refusal', 'onSite', 'hostIn', 'deviceFeatures', 'inAppHosts',
-    'notificationPermission', 'sendFile',
+    'send',
+    'reporter',
+    'listen',
+    'guard',
+    'expose',
+    'ask',
+    'newId',
+    'afterPage',
+    'activated',
+    'define',
+    'plain',
+    'refusal',
+    'onSite',
+    'hostIn',
+    'deviceFeatures',
+    'inAppHosts',
+    'notificationPermission',
+    'sendFile',
   ].join('|')})$`,
 );
 

@@ -1,4 +1,5 @@
-import { pageScriptText } from './pageScript';
+import { parsePageMessage } from './messages';
+import { messageHead, pageScriptText } from './pageScript';
 import { phonePage, reports, setUpChromiumSite, TEST_SITE, TOKEN } from '../test/chromium';
 
 const FRAMED = `<!doctype html><meta name="viewport" content="width=device-width">
@@ -42,6 +43,18 @@ describe('the page script in Chromium', () => {
     expect(seen.options).toHaveLength(listenersOnce);
     expect(seen.options.every((o) => o.passive === true)).toBe(true);
     expect(await reports(page, 'pull')).toEqual([['pull', true]]);
+    await page.close();
+  });
+
+  it('begins every message as the app checks first, and the app reads each one', async () => {
+    const page = await phonePage(site.browser);
+    await page.goto(`${site.url}/theme.html`, { waitUntil: 'load' });
+    const posts = await page.evaluate(() => (window as never as { __posts: string[] }).__posts);
+    expect(posts.length).toBeGreaterThan(1);
+    for (const post of posts) {
+      expect(post.startsWith(messageHead(TOKEN))).toBe(true);
+      expect(parsePageMessage(post, TOKEN)).not.toBeNull();
+    }
     await page.close();
   });
 

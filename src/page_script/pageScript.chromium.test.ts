@@ -1,12 +1,23 @@
 import { parsePageMessage } from './messages';
 import { messageHead, pageScriptText } from './pageScript';
-import { phonePage, reports, setUpChromiumSite, TEST_SITE, TOKEN } from '../test/chromium';
+import {
+  callFromApp,
+  phonePage,
+  posted,
+  reports,
+  setUpChromiumSite,
+  TEST_SITE,
+  TOKEN,
+} from '../test/chromium';
 
 const FRAMED = `<!doctype html><meta name="viewport" content="width=device-width">
 <body><p>Framed</p><iframe srcdoc="<p>ad</p>"></iframe>
 <script>window.errors = []; onerror = (message) => { errors.push(String(message)); };</script>`;
 
-const site = setUpChromiumSite({ '/framed.html': FRAMED });
+const OPENER = `<!doctype html><meta name="viewport" content="width=device-width">
+<button id="open" onclick="window.open('about:blank')">Open</button>`;
+
+const site = setUpChromiumSite({ '/framed.html': FRAMED, '/opener.html': OPENER });
 
 describe('the page script in Chromium', () => {
   it('keeps to one hidden global, only in the main frame, and is harmless twice', async () => {
@@ -55,6 +66,23 @@ describe('the page script in Chromium', () => {
       expect(post.startsWith(messageHead(TOKEN))).toBe(true);
       expect(parsePageMessage(post, TOKEN)).not.toBeNull();
     }
+    await page.close();
+  });
+
+  it('counts a tap in the page whose activation a window.open used up', async () => {
+    const page = await phonePage(site.browser);
+    await page.goto(`${site.url}/opener.html`, { waitUntil: 'load' });
+    await page.click('#open');
+    const session = await page.createCDPSession();
+    const { result } = await session.send('Runtime.evaluate', {
+      expression: 'navigator.userActivation.isActive',
+      userGesture: false,
+    });
+    await session.detach();
+    expect(result.value).toBe(false);
+    await callFromApp(page, 'activation', 't1');
+    const answer = (await posted(page, (type) => type === 'activation'))[0];
+    expect(answer).toMatchObject({ id: 't1', value: true });
     await page.close();
   });
 

@@ -32,7 +32,7 @@
     const own = target && descriptor(target, name);
     return own && own.get;
   };
-  const userActivation = getter(window.Navigator && Navigator.prototype, 'userActivation');
+  const userActivation = getter(Navigator.prototype, 'userActivation');
   const isActive = getter(window.UserActivation && UserActivation.prototype, 'isActive');
   const bridge = window.ReactNativeWebView;
   const post = bridge && bridge.postMessage;
@@ -55,18 +55,12 @@
   const HEAD = '{"tag":"orbel","token":"' + SITE[0] + '","type":';
 
   /** `value` as JSON text when it is a primitive a message carries, else undefined. */
-  function json(value) {
-    switch (typeof value) {
-      case 'string':
-        return quote(value);
-      case 'number':
-        return isFiniteNumber(value) ? '' + value : undefined;
-      case 'boolean':
-        return value ? 'true' : 'false';
-      default:
-        return value === null ? 'null' : undefined;
-    }
-  }
+  const json = (value) =>
+    typeof value === 'string'
+      ? quote(value)
+      : value === null || typeof value === 'boolean' || isFiniteNumber(value)
+        ? '' + value
+        : undefined;
 
   /**
    * Posts one message of `type` with the own fields of `fields` whose values are
@@ -171,9 +165,21 @@
     delete answers[id];
     if (resolve) resolve(outcome);
   });
-  // The app asks before it hands an address to another app, which needs a tap.
+  // The app asks before it hands an address to another app, which needs a tap: the
+  // page's activation, or a tap or key press in the page itself whose activation a
+  // window.open has used up, a moment ago.
+  const clock = Date.now;
+  let input = -Infinity;
+  const pressed = guard(function (event) {
+    if (event.isTrusted) input = clock();
+  });
+  for (const type of ['pointerdown', 'keydown']) {
+    on(window, type, pressed, { capture: true, passive: true });
+  }
   expose('activation', function (id) {
-    if (typeof id === 'string') send('activation', { value: activated() }, id);
+    if (typeof id === 'string') {
+      send('activation', { value: activated() || clock() - input < 5000 }, id);
+    }
   });
 
   const list = (text) => (text ? text.split(' ') : []);

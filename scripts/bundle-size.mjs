@@ -63,10 +63,10 @@ try {
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
   console.log(`app bundle:   ${app} bytes (${kb(app)})`);
   console.log(`blank bundle: ${empty} bytes (${kb(empty)})`);
-  console.log(`ratio:        ${(app / empty).toFixed(3)} (target: at most 1.10)`);
+  console.log(`ratio:        ${(app / empty).toFixed(4)} (target: at most 1.10)`);
   console.log(
     `with every optional feature on: ${everything} bytes (${kb(everything)}), ` +
-      `ratio ${(everything / empty).toFixed(3)}`,
+      `ratio ${(everything / empty).toFixed(4)}`,
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -31,6 +31,9 @@ const features = site.deviceFeatures ?? [];
 const googleArg = process.argv.indexOf('--google-services');
 const googleServices = googleArg > 0 ? resolve(process.argv[googleArg + 1]) : null;
 if (googleServices) site.googleServicesFile = './google-services.json';
+// Pushes come with notifications only: without them the copy has no Firebase file.
+else if (!features.includes('notifications')) site.googleServicesFile = null;
+const withFirebase = typeof site.googleServicesFile === 'string';
 
 const ALLOWED = new Set([
   'android.permission.INTERNET',
@@ -142,9 +145,9 @@ try {
   const firebase =
     existsSync(join(work, 'android/app/google-services.json')) &&
     /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appGradle);
-  if (firebase !== (googleServices !== null)) {
+  if (firebase !== withFirebase) {
     failures.push(
-      googleServices
+      withFirebase
         ? 'google-services.json must be in the app, with the Google services plugin'
         : 'the app must have no Firebase set-up without googleServicesFile',
     );
@@ -176,5 +179,5 @@ console.log(
   `Android manifest check passed: ${[...ALLOWED].map((p) => p.replace('android.permission.', '')).join(', ')}, ` +
     'WRITE_EXTERNAL_STORAGE (maxSdkVersion 28), camera <queries>, adjustResize, App Links filter, ' +
     'no backup, night mode of the phone with the same app colours, the notification channel' +
-    (googleServices ? ', Firebase' : ''),
+    (withFirebase ? ', Firebase' : ''),
 );

@@ -1,7 +1,7 @@
 // A throw-away copy of what Expo reads to make the app config, for scripts that run
 // Expo commands beside the project.
-import { cpSync, symlinkSync } from 'node:fs';
-import { join } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readFileSync, symlinkSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 const CONFIG_FILES = [
   'app.config.ts',
@@ -13,9 +13,30 @@ const CONFIG_FILES = [
   'src/settings',
 ];
 
-/** Copies the config files (and `extra`) from `root` to `dest`, linking node_modules. */
+// Settings that name a file of the site owner's, which the app config reads.
+const FILE_SETTINGS = ['googleServicesFile', 'notificationIcon'];
+
+/** The files that the settings of `root` name, as paths inside the project. */
+function filesNamedBySettings(root) {
+  let site;
+  try {
+    site = JSON.parse(readFileSync(join(root, 'site.config.json'), 'utf8'));
+  } catch {
+    // The settings check says what is wrong with the file when Expo reads it.
+    return [];
+  }
+  return FILE_SETTINGS.map((key) => site?.[key])
+    .filter((file) => typeof file === 'string' && existsSync(join(root, file)))
+    .filter((file) => !join(root, file).startsWith(join(root, 'node_modules')));
+}
+
+/**
+ * Copies the config files, the files the settings name (and `extra`) from `root` to
+ * `dest`, linking node_modules.
+ */
 export function copyProjectConfig(root, dest, extra = []) {
-  for (const name of [...CONFIG_FILES, ...extra]) {
+  for (const name of [...CONFIG_FILES, ...filesNamedBySettings(root), ...extra]) {
+    mkdirSync(dirname(join(dest, name)), { recursive: true });
     cpSync(join(root, name), join(dest, name), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(dest, 'node_modules'));

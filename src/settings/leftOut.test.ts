@@ -77,7 +77,11 @@ describe('what a site’s app leaves out', () => {
       const files = JSON.parse(process.argv[1]);
       console.log(JSON.stringify(files.map((file) => resolved(require('node:path').join(process.cwd(), file)).filePath)));
     `;
-    const site = readSiteSettings(jest.requireActual(join(ROOT, 'site.config.json')), ROOT);
+    // The project's own settings file, as the bundler reads it.
+    const site = readSiteSettings(
+      JSON.parse(readFileSync(join(ROOT, 'site.config.json'), 'utf8')),
+      ROOT,
+    );
     const files = [...modulesLeftOut(site), 'src/config.ts'];
     const output = execFileSync('node', ['-e', script, JSON.stringify(files)], {
       cwd: ROOT,

@@ -1,7 +1,13 @@
 import { execFile } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 const SCRIPT = resolve(__dirname, '../../scripts/check-manifest.mjs');
+// The project's own settings, which the check prebuilds with.
+const site = JSON.parse(readFileSync(resolve(__dirname, '../../site.config.json'), 'utf8')) as {
+  androidPackage: string;
+};
 
 /** The manifest check on a prebuilt throw-away copy with `features` turned on. */
 function checkManifest(
@@ -39,7 +45,13 @@ describe('the built Android manifest', () => {
   );
 
   it('sets up Firebase for pushes with a google-services.json', async () => {
-    const file = resolve(__dirname, 'fixtures/google-services.json');
+    // A Firebase file with a client for this project's own package.
+    const fixture = JSON.parse(
+      readFileSync(resolve(__dirname, 'fixtures/google-services.json'), 'utf8'),
+    ) as { client: { client_info: { android_client_info: { package_name: string } } }[] };
+    fixture.client[0]!.client_info.android_client_info.package_name = site.androidPackage;
+    const file = join(mkdtempSync(join(tmpdir(), 'google-services-')), 'google-services.json');
+    writeFileSync(file, JSON.stringify(fixture));
     const { ok, output } = await checkManifest('notifications', '--google-services', file);
     expect(output).toContain('POST_NOTIFICATIONS, WRITE_EXTERNAL_STORAGE');
     expect(output).toContain('the notification channel, Firebase');

@@ -215,12 +215,15 @@ describe('app config', () => {
     const expo = config({ config: {} } as Parameters<typeof config>[0]);
     expect(expo).toMatchObject({
       name: site.appName,
-      slug: 'com-example-orbel',
+      slug: slugOf(site.androidPackage),
       version: site.version,
       android: {
         package: site.androidPackage,
         versionCode: site.versionCode,
-        adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
+        adaptiveIcon: {
+          foregroundImage: './assets/adaptive-icon.png',
+          backgroundColor: site.iconBackgroundColor,
+        },
       },
     });
   });

@@ -18,17 +18,19 @@ function parseFingerprint(text) {
 }
 
 /**
+ * The file's text: one statement for the package, trusting each signing key given (the
+ * Play app-signing key's, and the upload key's for builds installed by hand).
  * @param {string} androidPackage
- * @param {string} fingerprint already parsed
+ * @param {string[]} fingerprints already parsed
  */
-function assetLinksJson(androidPackage, fingerprint) {
+function assetLinksJson(androidPackage, fingerprints) {
   const statement = [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
       target: {
         namespace: 'android_app',
         package_name: androidPackage,
-        sha256_cert_fingerprints: [fingerprint],
+        sha256_cert_fingerprints: [...new Set(fingerprints)],
       },
     },
   ];

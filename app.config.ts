@@ -1,9 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import site from './site.config.json';
 import { appLinkHostsOf } from './src/settings/appLinkHosts';
 import { permissionsOf } from './src/settings/deviceFeatures';
-import { readSiteSettings, type SiteSettings } from './src/settings/siteSettings';
+import { readSiteSettingsFile, type SiteSettings } from './src/settings/siteSettings';
 
 type AndroidIntentFilters = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
 
@@ -54,7 +53,7 @@ export function blockedPermissionsOf(settings: SiteSettings): string[] {
 // Read by `expo start`, `expo export`, `expo prebuild` and `expo config`: a bad settings
 // file stops each of them with every problem listed.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const settings = readSiteSettings(site, projectRoot);
+  const settings = readSiteSettingsFile(projectRoot ?? __dirname);
   return {
     ...config,
     name: settings.appName,

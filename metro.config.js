@@ -3,13 +3,12 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { join } = require('node:path');
 
-const site = require('./site.config.json');
 const { modulesLeftOut, standInOf } = require('./src/settings/leftOut');
-const { readSiteSettings } = require('./src/settings/siteSettings');
+const { readSiteSettingsFile } = require('./src/settings/siteSettings');
 
 const config = getDefaultConfig(__dirname);
 const standIns = new Map(
-  modulesLeftOut(readSiteSettings(site, __dirname)).map((file) => [
+  modulesLeftOut(readSiteSettingsFile(__dirname)).map((file) => [
     join(__dirname, file),
     join(__dirname, standInOf(file)),
   ]),

@@ -3,14 +3,20 @@
 // Usage: npm run -s assetlinks -- <SHA-256 fingerprint> [<SHA-256 fingerprint> …]
 // (-s keeps npm's own lines out of what is printed.)
 import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
 
 const require = createRequire(import.meta.url);
-const site = require('../site.config.json');
-const { readSiteSettings } = require('../src/settings/siteSettings.js');
+const { readSiteSettingsFile } = require('../src/settings/siteSettings.js');
 const { parseFingerprint, assetLinksJson } = require('../src/settings/assetLinks.js');
 const { appLinkHostsOf } = require('../src/settings/appLinkHosts.js');
 
-const settings = readSiteSettings(site);
+let settings;
+try {
+  settings = readSiteSettingsFile(resolve(import.meta.dirname, '..'));
+} catch (error) {
+  console.error(error.message);
+  process.exit(2);
+}
 const given = process.argv.slice(2);
 const fingerprints = given.map(parseFingerprint);
 const wrong = given.filter((_, i) => fingerprints[i] === null);

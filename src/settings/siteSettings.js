@@ -93,6 +93,10 @@ const rules = {
     says: 'a name of 1 to 30 characters, not only spaces, with no control characters',
     test: (value) =>
       isText(value) && value.trim() !== '' && [...value].length <= 30 && !CONTROL.test(value),
+    explain: (value) =>
+      isText(value) && [...value].length > 30
+        ? `must be a name of at most 30 characters (Android shows it under the icon), but it is ${JSON.stringify(value)} (${[...value].length} characters)`
+        : null,
   },
   androidPackage: {
     says:
@@ -176,6 +180,61 @@ const rules = {
 };
 
 /**
+ * Where JSON.parse stopped in `text`, as a line and a column, with its own words.
+ * @param {string} text
+ * @param {Error} error
+ */
+function jsonProblem(text, error) {
+  const at = /position (\d+)/.exec(error.message);
+  const detail = error.message
+    .replace(/ in JSON at position \d+.*$/s, '')
+    .replace(/^JSON\.parse: /, '');
+  if (!at) return detail;
+  const before = text.slice(0, Number(at[1])).split('\n');
+  return `${detail} at line ${before.length}, column ${(before[before.length - 1] ?? '').length + 1}`;
+}
+
+/**
+ * The known key that `key` most likely means (the same but for case, or one or two
+ * letters off), or null.
+ * @param {string} key
+ * @param {string[]} known
+ * @returns {string | null}
+ */
+function closestKey(key, known) {
+  const lower = key.toLowerCase();
+  const same = known.find((name) => name.toLowerCase() === lower);
+  if (same) return same;
+  let best = null;
+  let bestDistance = 3;
+  for (const name of known) {
+    const distance = editDistance(lower, name.toLowerCase());
+    if (distance < bestDistance) [best, bestDistance] = [name, distance];
+  }
+  return best;
+}
+
+/**
+ * The Levenshtein distance of `a` and `b`.
+ * @param {string} a
+ * @param {string} b
+ */
+function editDistance(a, b) {
+  /** @type {number[]} */
+  let row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    /** @type {number[]} */
+    const next = [i];
+    for (let j = 1; j <= b.length; j++) {
+      const same = a[i - 1] === b[j - 1] ? 0 : 1;
+      next[j] = Math.min((row[j] ?? 0) + 1, (next[j - 1] ?? 0) + 1, (row[j - 1] ?? 0) + same);
+    }
+    row = next;
+  }
+  return row[b.length] ?? 0;
+}
+
+/**
  * What is wrong with the Firebase file at `path` for `androidPackage`, or null: it must
  * be a google-services.json with a client for the app's package.
  * @param {string} path
@@ -184,21 +243,31 @@ const rules = {
  * @returns {string | null}
  */
 function googleServicesProblem(path, androidPackage, dir) {
-  /** @type {unknown[]} */
-  let packages;
+  let text;
   try {
-    const json = JSON.parse(readFileSync(resolve(dir, path), 'utf8'));
-    // A missing part throws, which is the answer for a file of another kind.
-    packages = json.client.map(
-      (/** @type {{ client_info: { android_client_info: { package_name: unknown } } }} */ client) =>
-        client.client_info.android_client_info.package_name,
-    );
+    text = readFileSync(resolve(dir, path), 'utf8');
   } catch (error) {
-    return `cannot be read as a Firebase google-services.json (${/** @type {Error} */ (error).message})`;
+    return `cannot be read (${/** @type {NodeJS.ErrnoException} */ (error).code ?? String(error)})`;
   }
+  if (text.trim() === '')
+    return 'is empty; it must be the google-services.json of the Firebase console';
+  let json;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    return `is not JSON: ${jsonProblem(text, /** @type {Error} */ (error))}`;
+  }
+  const clients = json?.client;
+  if (!Array.isArray(clients)) {
+    return 'is not a Firebase google-services.json: it has no "client" list (download it again from the Firebase console)';
+  }
+  const packages = clients.map(
+    // A file of any shape: each part of a client may be missing.
+    (/** @type {any} */ client) => client?.client_info?.android_client_info?.package_name,
+  );
   if (packages.includes(androidPackage)) return null;
-  const found =
-    packages.length > 0 ? packages.map((name) => JSON.stringify(name)).join(', ') : 'none';
+  const names = packages.filter(isText);
+  const found = names.length > 0 ? names.map((name) => JSON.stringify(name)).join(', ') : 'none';
   return `has no client for the package ${JSON.stringify(androidPackage)}; the package names found are ${found}`;
 }
 
@@ -214,7 +283,11 @@ function crossProblems(settings, dir) {
   const problems = [];
   const file = settings.googleServicesFile;
   if (typeof file === 'string') {
-    const problem = googleServicesProblem(file, settings.androidPackage, dir);
+    // Against a package that is itself wrong, the file has nothing to say.
+    const problem =
+      'androidPackage' in settings
+        ? googleServicesProblem(file, settings.androidPackage, dir)
+        : null;
     if (problem)
       problems.push(`${SITE_FILE}: "googleServicesFile" ${JSON.stringify(file)} ${problem}`);
     const features = settings.deviceFeatures;
@@ -260,6 +333,12 @@ function checkSiteSettings(raw, dir = process.cwd()) {
   }
   const given = /** @type {Record<string, unknown>} */ (raw);
   const known = Object.keys(rules);
+  // A misspelt key: the field it most likely means, which is then not missing as well.
+  const meant = new Map(
+    Object.keys(given)
+      .filter((key) => !known.includes(key))
+      .map((key) => [key, closestKey(key, known)]),
+  );
   /** @type {string[]} */
   const problems = [];
   /** @type {Record<string, unknown>} */
@@ -268,7 +347,11 @@ function checkSiteSettings(raw, dir = process.cwd()) {
     const value =
       field in given ? given[field] : defaults[/** @type {keyof SiteSettings} */ (field)];
     if (rule.test(value)) settings[field] = value;
-    else {
+    else if (value === undefined) {
+      if (![...meant.values()].includes(field)) {
+        problems.push(`${SITE_FILE}: "${field}" is missing; it must be ${rule.says}`);
+      }
+    } else {
       const exactly = rule.explain?.(value) ?? null;
       problems.push(
         exactly === null
@@ -278,16 +361,28 @@ function checkSiteSettings(raw, dir = process.cwd()) {
     }
   }
   problems.push(...crossProblems(settings, dir));
-  for (const key of Object.keys(given)) {
-    if (!known.includes(key)) {
-      problems.push(
-        `${SITE_FILE}: ${JSON.stringify(key)} is an unknown key; the known keys are ${known.join(', ')}`,
-      );
-    }
+  for (const [key, field] of meant) {
+    problems.push(
+      field === null
+        ? `${SITE_FILE}: ${JSON.stringify(key)} is an unknown key; the known keys are ${known.join(', ')}`
+        : `${SITE_FILE}: ${JSON.stringify(key)} is an unknown key; did you mean ${JSON.stringify(field)}?`,
+    );
   }
   return problems.length > 0
     ? { kind: 'problems', problems }
     : { kind: 'ok', settings: /** @type {SiteSettings} */ (/** @type {unknown} */ (settings)) };
+}
+
+/**
+ * A problem with the settings. Named as Expo's own configuration errors are, so that
+ * Expo's commands print its message once, without a stack trace.
+ */
+class SettingsError extends Error {
+  /** @param {string[]} problems */
+  constructor(problems) {
+    super(problems.join('\n'));
+    this.name = 'ConfigError';
+  }
 }
 
 /**
@@ -298,8 +393,36 @@ function checkSiteSettings(raw, dir = process.cwd()) {
  */
 function readSiteSettings(raw, dir) {
   const result = checkSiteSettings(raw, dir);
-  if (result.kind === 'problems') throw new Error(result.problems.join('\n'));
+  if (result.kind === 'problems') throw new SettingsError(result.problems);
   return result.settings;
+}
+
+/**
+ * The checked settings of the project folder `dir`, read from its settings file; throws
+ * one error that lists every problem, a file that is no JSON included.
+ * @param {string} dir the project folder
+ * @returns {SiteSettings}
+ */
+function readSiteSettingsFile(dir) {
+  let text;
+  try {
+    text = readFileSync(resolve(dir, SITE_FILE), 'utf8');
+  } catch (error) {
+    throw new SettingsError([
+      `${SITE_FILE}: cannot be read (${/** @type {NodeJS.ErrnoException} */ (error).code}); the project folder must have one`,
+    ]);
+  }
+  if (text.trim() === '')
+    throw new SettingsError([`${SITE_FILE}: is empty; it must hold one JSON object`]);
+  let raw;
+  try {
+    raw = JSON.parse(text);
+  } catch (error) {
+    throw new SettingsError([
+      `${SITE_FILE}: is not JSON: ${jsonProblem(text, /** @type {Error} */ (error))}`,
+    ]);
+  }
+  return readSiteSettings(raw, dir);
 }
 
 module.exports = {
@@ -309,4 +432,5 @@ module.exports = {
   defaults,
   checkSiteSettings,
   readSiteSettings,
+  readSiteSettingsFile,
 };

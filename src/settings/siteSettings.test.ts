@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,8 +8,16 @@ import config, {
   NOTIFICATION_CHANNEL,
   slugOf,
 } from '../../app.config';
-import site from '../../site.config.json';
-import { checkSiteSettings, readSiteSettings } from './siteSettings';
+import { checkSiteSettings, readSiteSettings, readSiteSettingsFile } from './siteSettings';
+
+// The project's own settings file, which the app config reads.
+const site = JSON.parse(readFileSync(join(__dirname, '../../site.config.json'), 'utf8')) as {
+  appName: string;
+  version: string;
+  androidPackage: string;
+  versionCode: number;
+  iconBackgroundColor?: string;
+};
 
 const good = {
   homeUrl: 'https://example.com/',
@@ -59,11 +67,9 @@ describe('site settings', () => {
     ['homeUrl', 'https://'],
     ['homeUrl', 'file:///sdcard/index.html'],
     ['homeUrl', 42],
-    ['homeUrl', undefined],
     ['appName', ''],
     ['appName', '   '],
     ['appName', 'Tab\there'],
-    ['appName', 'A name that is longer than thirty'],
     ['androidPackage', ''],
     ['androidPackage', 'orbel'],
     ['androidPackage', 'com.example.my-app'],
@@ -76,7 +82,6 @@ describe('site settings', () => {
     ['versionCode', 1.5],
     ['versionCode', '3'],
     ['versionCode', 2_100_000_001],
-    ['versionCode', undefined],
     ['iconBackgroundColor', 'black'],
     ['iconBackgroundColor', '#fff'],
     ['progressColor', 'purple'],
@@ -102,9 +107,7 @@ describe('site settings', () => {
     ['inAppHosts', ['https://pay.example.net/']],
     ['inAppHosts', ['*']],
   ])('rejects %s %j, naming the file, the field and the value', (field, value) => {
-    const raw: Record<string, unknown> = { ...good, [field]: value };
-    if (value === undefined) delete raw[field];
-    const problems = problemsOf(raw);
+    const problems = problemsOf({ ...good, [field]: value });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(
       new RegExp(`^site\\.config\\.json: "${field}" must be .+, but it is `),
@@ -112,15 +115,89 @@ describe('site settings', () => {
     expect(problems[0]?.endsWith(`but it is ${JSON.stringify(value)}`)).toBe(true);
   });
 
-  it('reports every problem at once, one line each, unknown keys with the known ones', () => {
+  it('reports every problem at once, one line each', () => {
     const raw = { ...good, homeURL: 'https://mine.example/', appName: '', versionCode: 0 };
     expect(() => readSiteSettings(raw)).toThrow(
       [
         'site.config.json: "appName" must be a name of 1 to 30 characters, not only spaces, with no control characters, but it is ""',
         'site.config.json: "versionCode" must be a whole number from 1 to 2100000000, written as a number (raise it for every upload to the store), but it is 0',
-        'site.config.json: "homeURL" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor',
+        'site.config.json: "homeURL" is an unknown key; did you mean "homeUrl"?',
       ].join('\n'),
     );
+  });
+
+  const { appName, ...noName } = good;
+  it.each<[string, object, string[]]>([
+    [
+      'a field left out',
+      noName,
+      [
+        'site.config.json: "appName" is missing; it must be a name of 1 to 30 characters, not only spaces, with no control characters',
+      ],
+    ],
+    [
+      'a misspelt key, once, for the field it means',
+      { ...noName, appname: appName },
+      ['site.config.json: "appname" is an unknown key; did you mean "appName"?'],
+    ],
+    [
+      'a key one letter off',
+      { ...good, progresColor: '#fff' },
+      ['site.config.json: "progresColor" is an unknown key; did you mean "progressColor"?'],
+    ],
+    [
+      'a key like none',
+      { ...good, colour: '#fff' },
+      [
+        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor',
+      ],
+    ],
+    [
+      'a name that is too long, with its length',
+      { ...good, appName: 'Der Teeladen am Marktplatz Mitte' },
+      [
+        'site.config.json: "appName" must be a name of at most 30 characters (Android shows it under the icon), but it is "Der Teeladen am Marktplatz Mitte" (32 characters)',
+      ],
+    ],
+  ])('says it plainly for %s', (_, raw, problems) => {
+    expect(problemsOf(raw)).toEqual(problems);
+  });
+
+  describe('the file itself', () => {
+    const projectWith = (text: string) => {
+      const dir = mkdtempSync(join(tmpdir(), 'site-config-'));
+      writeFileSync(join(dir, 'site.config.json'), text);
+      return dir;
+    };
+    it.each([
+      ['empty', '', 'site.config.json: is empty; it must hold one JSON object'],
+      ['of spaces', ' \n', 'site.config.json: is empty; it must hold one JSON object'],
+      [
+        'with a comma missing',
+        '{\n  "homeUrl": "https://example.com/",\n  "appName": "X"\n  "version": "1"\n}\n',
+        'site.config.json: is not JSON: ',
+      ],
+      ['a list', '[1]', 'site.config.json: must hold one JSON object'],
+      ['a text', '"x"', 'site.config.json: must hold one JSON object'],
+    ])('stops with one line when it is %s', (_, text, problem) => {
+      let thrown: unknown;
+      try {
+        readSiteSettingsFile(projectWith(text));
+      } catch (error) {
+        thrown = error;
+      }
+      // Named as Expo's own, so that its commands print the message once, without a stack.
+      expect(thrown).toMatchObject({ name: 'ConfigError' });
+      const lines = (thrown as Error).message.split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(problem);
+    });
+
+    it('names the line and the column of a JSON syntax error', () => {
+      const text =
+        '{\n  "homeUrl": "https://example.com/",\n  "appName": "X"\n  "version": "1"\n}\n';
+      expect(() => readSiteSettingsFile(projectWith(text))).toThrow(/at line 4, column 3$/);
+    });
   });
 
   it.each([
@@ -170,6 +247,9 @@ describe('the Firebase file for pushes', () => {
   );
   write('ios.plist', '<plist></plist>');
   write('empty.json', JSON.stringify({ client: [] }));
+  write('blank.json', '');
+  write('object.json', '{}');
+  write('odd-clients.json', JSON.stringify({ client: [null, { client_info: 7 }] }));
   const withPushes = { ...good, deviceFeatures: ['notifications'] };
   const problemsIn = (raw: object) => {
     const result = checkSiteSettings(raw, dir);
@@ -189,12 +269,27 @@ describe('the Firebase file for pushes', () => {
       'empty.json',
       'has no client for the package "com.example.orbel"; the package names found are none',
     ],
-    ['missing.json', 'cannot be read as a Firebase google-services.json (ENOENT'],
-    ['ios.plist', 'cannot be read as a Firebase google-services.json (Unexpected token'],
+    ['missing.json', 'cannot be read (ENOENT)'],
+    ['ios.plist', 'is not JSON: '],
+    ['blank.json', 'is empty; it must be the google-services.json of the Firebase console'],
+    [
+      'object.json',
+      'is not a Firebase google-services.json: it has no "client" list (download it again from the Firebase console)',
+    ],
+    [
+      'odd-clients.json',
+      'has no client for the package "com.example.orbel"; the package names found are none',
+    ],
   ])('stops on %s, naming the field, the value and what it found', (file, problem) => {
     expect(problemsIn({ ...withPushes, googleServicesFile: file })).toEqual([
       expect.stringContaining(`site.config.json: "googleServicesFile" "${file}" ${problem}`),
     ]);
+  });
+
+  it('says nothing of the file while the package it is checked against is wrong', () => {
+    expect(
+      problemsIn({ ...withPushes, androidPackage: 'orbel', googleServicesFile: 'other.json' }),
+    ).toEqual([expect.stringMatching(/^site\.config\.json: "androidPackage" must be /)]);
   });
 
   it('stops when the notifications feature is off', () => {
@@ -222,7 +317,7 @@ describe('app config', () => {
         versionCode: site.versionCode,
         adaptiveIcon: {
           foregroundImage: './assets/adaptive-icon.png',
-          backgroundColor: site.iconBackgroundColor,
+          backgroundColor: site.iconBackgroundColor ?? '#000000',
         },
       },
     });

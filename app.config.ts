@@ -58,6 +58,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ...config,
     name: settings.appName,
     slug: slugOf(settings.androidPackage),
+    // An Android app: the web view, the permissions and the store are Android's.
+    platforms: ['android'],
     version: settings.version,
     orientation: 'default',
     icon: './assets/icon.png',
@@ -109,6 +111,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
       './plugins/withStoragePermission',
       './plugins/withCaptureQueries',
+      './plugins/withReleaseSigning',
     ],
   };
 };

@@ -152,6 +152,15 @@ try {
         : 'the app must have no Firebase set-up without googleServicesFile',
     );
   }
+  // Release builds signed with the upload key that Gradle properties or the environment
+  // give, never with anything in the project.
+  if (
+    !/signingConfig uploadKeyGiven \? signingConfigs\.release : signingConfigs\.debug/.test(
+      appGradle,
+    )
+  ) {
+    failures.push('release builds must be signed with the upload key of the environment');
+  }
   // The App Links filter for the host of homeUrl, verified by Android.
   const host = new URL(site.homeUrl).hostname;
   const filters = [...appXml.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
@@ -179,5 +188,6 @@ console.log(
   `Android manifest check passed: ${[...ALLOWED].map((p) => p.replace('android.permission.', '')).join(', ')}, ` +
     'WRITE_EXTERNAL_STORAGE (maxSdkVersion 28), camera <queries>, adjustResize, App Links filter, ' +
     'no backup, night mode of the phone with the same app colours, the notification channel' +
-    (withFirebase ? ', Firebase' : ''),
+    (withFirebase ? ', Firebase' : '') +
+    ', release signing from the environment',
 );

@@ -311,6 +311,7 @@ describe('app config', () => {
     expect(expo).toMatchObject({
       name: site.appName,
       slug: slugOf(site.androidPackage),
+      platforms: ['android'],
       version: site.version,
       android: {
         package: site.androidPackage,

@@ -1,47 +1,25 @@
-import type { Browser, Page } from 'puppeteer-core';
-import type { Server } from 'node:http';
+import type { Page } from 'puppeteer-core';
 
-import {
-  callFromApp,
-  hostArgs,
-  launchChromium,
-  phonePage,
-  poll,
-  posted,
-  serveSiteOverHttps,
-} from '../test/chromium';
+import { callFromApp, phonePage, poll, posted, setUpChromiumHttpsSite } from '../test/chromium';
 
 // The page script's site is example.com (see TEST_SITE); other.example.net is another host.
 const SITE_HOST = 'example.com';
 const OTHER_HOST = 'other.example.net';
 const POSITION = { latitude: 52.37, longitude: 4.89 };
 
-let browser: Browser;
-let server: Server;
-let port: number;
-
-beforeAll(async () => {
-  ({ server, port } = await serveSiteOverHttps([SITE_HOST, OTHER_HOST]));
-  browser = await launchChromium([
-    ...hostArgs([SITE_HOST, OTHER_HOST]),
-    // A camera and a microphone, and no prompt of the browser's own.
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  server?.close();
-});
+const https = setUpChromiumHttpsSite(
+  [SITE_HOST, OTHER_HOST],
+  // A camera and a microphone, and no prompt of the browser's own.
+  ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+);
 
 /** device.html on `host`, with the browser's permissions already given. */
 async function devicePage(host: string): Promise<Page> {
-  const origin = `https://${host}:${port}`;
-  await browser
+  const origin = `https://${host}:${https.port}`;
+  await https.browser
     .defaultBrowserContext()
     .overridePermissions(origin, ['geolocation', 'camera', 'microphone']);
-  const page = await phonePage(browser);
+  const page = await phonePage(https.browser);
   await page.setGeolocation(POSITION);
   await page.goto(`${origin}/device.html`, { waitUntil: 'load' });
   return page;

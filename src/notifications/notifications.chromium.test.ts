@@ -1,15 +1,12 @@
-import type { Server } from 'node:http';
-import type { Browser, Page } from 'puppeteer-core';
+import type { Page } from 'puppeteer-core';
 
 import type { PageScriptSite } from '../page_script/pageScript';
 import {
   callFromApp,
-  hostArgs,
-  launchChromium,
   phonePage,
   poll,
   posted,
-  serveSiteOverHttps,
+  setUpChromiumHttpsSite,
   TEST_SITE,
   type PostedMessage,
 } from '../test/chromium';
@@ -18,19 +15,7 @@ import {
 const SITE_HOST = 'example.com';
 const OTHER_HOST = 'other.example.net';
 
-let browser: Browser;
-let server: Server;
-let port: number;
-
-beforeAll(async () => {
-  ({ server, port } = await serveSiteOverHttps([SITE_HOST, OTHER_HOST]));
-  browser = await launchChromium(hostArgs([SITE_HOST, OTHER_HOST]));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  server?.close();
-});
+const https = setUpChromiumHttpsSite([SITE_HOST, OTHER_HOST]);
 
 /** The site with notifications on, and the permission Android has now ('' before any). */
 const siteWith = (permission: string, features = ['notifications']): PageScriptSite => ({
@@ -41,8 +26,8 @@ const siteWith = (permission: string, features = ['notifications']): PageScriptS
 
 /** notifications.html on `host`, its page script given `site`. */
 async function notificationsPage(host: string, site = siteWith('')): Promise<Page> {
-  const page = await phonePage(browser, undefined, site);
-  await page.goto(`https://${host}:${port}/notifications.html`, { waitUntil: 'load' });
+  const page = await phonePage(https.browser, undefined, site);
+  await page.goto(`https://${host}:${https.port}/notifications.html`, { waitUntil: 'load' });
   return page;
 }
 
@@ -155,7 +140,7 @@ describe('the Notification API on the site’s pages, in Chromium without its ow
         title: 'Order 7',
         body: 'has shipped',
         notificationTag: 'order-7',
-        url: `https://${SITE_HOST}:${port}/notifications.html`,
+        url: `https://${SITE_HOST}:${https.port}/notifications.html`,
         click: true,
       });
       await answer(page, request, 'shown');
@@ -187,7 +172,7 @@ describe('the Notification API on the site’s pages, in Chromium without its ow
       expect(request).toMatchObject({
         title: 'Sale',
         body: 'today only',
-        url: `https://${SITE_HOST}:${port}/sale.html`,
+        url: `https://${SITE_HOST}:${https.port}/sale.html`,
         click: false,
       });
       await answer(page, request, 'shown');

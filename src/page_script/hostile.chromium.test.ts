@@ -1,13 +1,10 @@
-import type { Server } from 'node:http';
-import type { Browser, Page } from 'puppeteer-core';
+import type { Page } from 'puppeteer-core';
 
 import {
   callFromApp,
-  hostArgs,
-  launchChromium,
   phonePage,
   poll,
-  serveSiteOverHttps,
+  setUpChromiumHttpsSite,
   TEST_SITE,
   TOKEN,
 } from '../test/chromium';
@@ -23,25 +20,13 @@ const SITE = {
   inApp: TEST_SITE.hosts,
 };
 
-let browser: Browser;
-let server: Server;
-let port: number;
-
-beforeAll(async () => {
-  ({ server, port } = await serveSiteOverHttps([SITE_HOST, OTHER_HOST]));
-  browser = await launchChromium(hostArgs([SITE_HOST, OTHER_HOST]));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  server?.close();
-});
+const https = setUpChromiumHttpsSite([SITE_HOST, OTHER_HOST]);
 
 /** hostile.html on `host`: its own first script traps the built-ins, the channel included. */
 async function hostilePage(host: string): Promise<Page> {
-  const origin = `https://${host}:${port}`;
-  await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
-  const page = await phonePage(browser, undefined, SITE);
+  const origin = `https://${host}:${https.port}`;
+  await https.browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
+  const page = await phonePage(https.browser, undefined, SITE);
   await page.goto(`${origin}/hostile.html`, { waitUntil: 'load' });
   return page;
 }

@@ -341,3 +341,23 @@ export function setUpChromiumSite(extra: Record<string, string> = {}) {
   });
   return context;
 }
+
+/**
+ * One browser and test-site/ served over https under `hosts` (all on 127.0.0.1) for a
+ * test file: set up before its tests and closed after them.
+ */
+export function setUpChromiumHttpsSite(hosts: string[], extraArgs: string[] = []) {
+  const context = {} as { browser: Browser; port: number };
+  let server: Server | undefined;
+  beforeAll(async () => {
+    const site = await serveSiteOverHttps(hosts);
+    server = site.server;
+    context.port = site.port;
+    context.browser = await launchChromium([...hostArgs(hosts), ...extraArgs]);
+  });
+  afterAll(async () => {
+    await context.browser?.close();
+    server?.close();
+  });
+  return context;
+}

@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { appLinkHostsOf } from './src/settings/appLinkHosts';
+import { appLinkHostsOf } from './src/settings/derived';
 import { permissionsOf } from './src/settings/deviceFeatures';
 import { readSiteSettingsFile, type SiteSettings } from './src/settings/siteSettings';
 
@@ -42,7 +42,6 @@ export function blockedPermissionsOf(settings: SiteSettings): string[] {
     'android.permission.ACCESS_WIFI_STATE',
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.SYSTEM_ALERT_WINDOW',
-    'android.permission.VIBRATE',
     'android.permission.RECEIVE_BOOT_COMPLETED',
     ...(settings.deviceFeatures.includes('notifications')
       ? []
@@ -82,6 +81,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
+        // navigator.vibrate(): the web view vibrates only for an app that holds it. A
+        // normal permission: no dialog, no store warning.
+        'android.permission.VIBRATE',
         // Those of the device features the site turns on.
         ...permissionsOf(settings.deviceFeatures),
       ],

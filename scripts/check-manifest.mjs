@@ -38,6 +38,7 @@ const withFirebase = typeof site.googleServicesFile === 'string';
 const ALLOWED = new Set([
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.VIBRATE',
   ...permissionsOf(features),
 ]);
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';

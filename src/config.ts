@@ -1,5 +1,5 @@
 import site from '../site.config.json';
-import { appLinkHostsOf } from './settings/appLinkHosts';
+import { appLinkHostsOf } from './settings/derived';
 import defaults from './settings/defaults.json';
 
 export type DeviceFeature = 'location' | 'camera' | 'microphone' | 'notifications';

@@ -36,7 +36,7 @@ describe('the built Android manifest', () => {
     async (_, features, listed) => {
       const { ok, output } = await checkManifest(features);
       expect(output).toContain(
-        `Android manifest check passed: INTERNET, ACCESS_NETWORK_STATE, ${listed}WRITE_EXTERNAL_STORAGE`,
+        `Android manifest check passed: INTERNET, ACCESS_NETWORK_STATE, VIBRATE, ${listed}WRITE_EXTERNAL_STORAGE`,
       );
       expect(output).toContain('camera <queries>');
       expect(output).toContain('no backup, night mode of the phone with the same app colours');

@@ -27,6 +27,7 @@ const SITE_FILE = 'site.config.json';
  * @property {string | null} googleServicesFile the Firebase project's google-services.json, for pushes
  * @property {string | null} notificationIcon the small notification icon: a white shape on transparent, PNG
  * @property {string | null} notificationColor the notification icon's tint
+ * @property {string} userAgentSuffix added to the web view's user agent; "" for nothing
  */
 
 /**
@@ -38,6 +39,12 @@ const SITE_FILE = 'site.config.json';
 const { readFileSync } = require('node:fs');
 const { resolve } = require('node:path');
 const { DEVICE_FEATURES } = require('./deviceFeatures');
+const { defaultUserAgentSuffix } = require('./derived');
+
+// A product token of a user agent: `name/version`, of the characters a token may hold.
+const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+/** Product tokens separated by single spaces. */
+const PRODUCTS = new RegExp(`^${TOKEN}/${TOKEN}(?: ${TOKEN}/${TOKEN})*$`);
 
 /** @param {unknown} value @returns {value is string} */
 const isText = (value) => typeof value === 'string';
@@ -176,6 +183,12 @@ const rules = {
   notificationColor: {
     says: 'null or a colour written "#rrggbb"',
     test: (value) => value === null || matches(/^#[0-9A-Fa-f]{6}$/)(value),
+  },
+  userAgentSuffix: {
+    says:
+      '"" (nothing) or product tokens such as "de.example.teeladen/2.3.0": each a name, "/" ' +
+      'and a version, separated by single spaces, at most 100 characters',
+    test: (value) => value === '' || (isText(value) && value.length <= 100 && PRODUCTS.test(value)),
   },
 };
 
@@ -343,10 +356,16 @@ function checkSiteSettings(raw, dir = process.cwd()) {
   const problems = [];
   /** @type {Record<string, unknown>} */
   const settings = {};
+  /** @type {Record<string, unknown>} */
+  const fallbacks = {
+    ...defaults,
+    userAgentSuffix: defaultUserAgentSuffix(given.androidPackage, given.version),
+  };
   for (const [field, rule] of Object.entries(rules)) {
-    const value =
-      field in given ? given[field] : defaults[/** @type {keyof SiteSettings} */ (field)];
+    const value = field in given ? given[field] : fallbacks[field];
     if (rule.test(value)) settings[field] = value;
+    // A default made of other fields says nothing of its own: they have their messages.
+    else if (field === 'userAgentSuffix' && !(field in given)) settings[field] = '';
     else if (value === undefined) {
       if (![...meant.values()].includes(field)) {
         problems.push(`${SITE_FILE}: "${field}" is missing; it must be ${rule.says}`);

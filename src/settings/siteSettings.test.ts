@@ -106,6 +106,11 @@ describe('site settings', () => {
     ['inAppHosts', 'pay.example.net'],
     ['inAppHosts', ['https://pay.example.net/']],
     ['inAppHosts', ['*']],
+    ['userAgentSuffix', 'Teeladen'],
+    ['userAgentSuffix', 'Teeladen/2  App/1'],
+    ['userAgentSuffix', 'Tee laden/2'],
+    ['userAgentSuffix', `App/${'1'.repeat(97)}`],
+    ['userAgentSuffix', null],
   ])('rejects %s %j, naming the file, the field and the value', (field, value) => {
     const problems = problemsOf({ ...good, [field]: value });
     expect(problems).toHaveLength(1);
@@ -149,7 +154,7 @@ describe('site settings', () => {
       'a key like none',
       { ...good, colour: '#fff' },
       [
-        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor',
+        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, userAgentSuffix',
       ],
     ],
     [
@@ -227,7 +232,21 @@ describe('site settings', () => {
       googleServicesFile: null,
       notificationIcon: null,
       notificationColor: null,
+      userAgentSuffix: 'com.example.orbel/1.0.0',
     });
+  });
+
+  it.each([
+    ['the package and the version', {}, 'com.example.orbel/1.0.0'],
+    ['a version with a space', { version: '2.0 beta' }, 'com.example.orbel/2.0_beta'],
+    ['nothing', { userAgentSuffix: '' }, ''],
+    [
+      'the owner’s tokens',
+      { userAgentSuffix: 'Teeladen/2 Android-App/1' },
+      'Teeladen/2 Android-App/1',
+    ],
+  ])('marks the user agent with %s', (_, extra, suffix) => {
+    expect(readSiteSettings({ ...good, ...extra }).userAgentSuffix).toBe(suffix);
   });
 });
 

@@ -60,9 +60,10 @@ describe('the web view screen', () => {
       overScrollMode: 'content',
       androidLayerType: 'none',
       paymentRequestEnabled: true,
+      // The site's mark of its app, after the web view's own user agent.
+      applicationNameForUserAgent: 'com.example.orbel/1.0.0',
     });
     expect(nativeWebView().props).not.toHaveProperty('userAgent');
-    expect(nativeWebView().props).not.toHaveProperty('applicationNameForUserAgent');
   });
 
   it.each([

@@ -28,7 +28,7 @@ import { MessageBar } from './MessageBar';
 import { MessageQueue } from './messageBar';
 import { OfflineScreen } from './OfflineScreen';
 import { ScreenStore } from './ScreenStore';
-import { EXIT_DIALOG_URL_TIMEOUT_MS, REFRESH_BOUND_MS, withTimeout } from './timeout';
+import { EXIT_DIALOG_URL_TIMEOUT_MS, withTimeout } from './timeout';
 import { pullToRefreshSettings, webViewSettingsFor } from './webViewSettings';
 
 /**
@@ -410,11 +410,8 @@ export class _WebViewScreenState extends ScreenStore {
 
   private _onRefresh(): Promise<void> {
     const reloaded = this._webViewController?.reload() ?? Promise.resolve();
-    // A reload may never end a load (the page of a form post is not posted again).
-    return withTimeout(reloaded, REFRESH_BOUND_MS)
-      .catch(() => undefined)
-      .then(() =>
-        this._start('endRefreshing', () => this._pullToRefreshController.endRefreshing()),
-      );
+    return reloaded.then(() =>
+      this._start('endRefreshing', () => this._pullToRefreshController.endRefreshing()),
+    );
   }
 }

@@ -18,7 +18,7 @@ import {
 } from '../test/harness';
 import { homeUrl } from '../config';
 import { OFFLINE_MESSAGE } from './OfflineScreen';
-import { REFRESH_BOUND_MS } from './timeout';
+import { RELOAD_BOUND_MS } from '../platform/webview/controller';
 import { _WebViewScreenState } from './WebViewScreenState';
 
 beforeEach(() => captureLogs());
@@ -114,7 +114,7 @@ describe('pull to refresh', () => {
       () => fireNative('onLoadingProgress', { ...page('https://example.com/'), progress: 1 }),
     ],
     ['the load fails', () => failLoad('https://example.com/order')],
-    ['no load ends at all', () => act(() => jest.advanceTimersByTime(REFRESH_BOUND_MS))],
+    ['no load ends at all', () => act(() => jest.advanceTimersByTime(RELOAD_BOUND_MS))],
   ])('ends the indicator when %s', async (_, end) => {
     jest.useFakeTimers();
     try {
@@ -123,7 +123,7 @@ describe('pull to refresh', () => {
       pull();
       await settle();
       fireNative('onLoadingProgress', { ...page('https://example.com/order'), progress: 0.5 });
-      act(() => jest.advanceTimersByTime(REFRESH_BOUND_MS - 1));
+      act(() => jest.advanceTimersByTime(RELOAD_BOUND_MS - 1));
       await settle();
       expect(refreshControl().props.refreshing).toBe(true);
       end();

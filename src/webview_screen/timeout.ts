@@ -1,7 +1,5 @@
 /** How long the exit dialog waits for the web view's address. */
 export const EXIT_DIALOG_URL_TIMEOUT_MS = 500;
-/** The longest the pull-to-refresh indicator waits for its reload to end. */
-export const REFRESH_BOUND_MS = 10_000;
 
 export class TimeoutError extends Error {
   constructor(ms: number) {

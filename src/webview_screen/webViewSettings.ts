@@ -1,3 +1,5 @@
+import { siteSettings } from '../config';
+import { defaultUserAgentSuffix } from '../settings/derived';
 import type { WebViewSettings } from '../platform/webview/settings';
 
 /** The text zoom the web view itself would choose: 100 × the phone's font scale. */
@@ -27,7 +29,10 @@ export const webViewSettings: WebViewSettings = {
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
   userAgent: '',
-  applicationNameForUserAgent: '',
+  // The site's mark of its app, after the web view's own user agent; "" for none.
+  applicationNameForUserAgent:
+    (siteSettings as { userAgentSuffix?: string }).userAgentSuffix ??
+    defaultUserAgentSuffix(siteSettings.androidPackage, siteSettings.version),
   // At the default font scale; webViewSettingsFor follows the phone's.
   textZoom: 100,
   minimumFontSize: 8,

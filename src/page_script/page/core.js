@@ -27,7 +27,6 @@
   const quote = JSON.stringify;
   const PromiseOf = Promise;
   const addListener = EventTarget.prototype.addEventListener;
-  const nav = navigator;
   const getter = (target, name) => {
     const own = target && descriptor(target, name);
     return own && own.get;
@@ -139,7 +138,8 @@
    */
   function activated() {
     try {
-      return !!isActive && apply(isActive, apply(userActivation, nav, []), []) === true;
+      // A page's own navigator fails the getter's check of its receiver, and throws.
+      return !!isActive && apply(isActive, apply(userActivation, navigator, []), []) === true;
     } catch {
       return false;
     }

@@ -8,6 +8,9 @@ export interface NativeCommands {
   injectJavaScript(script: string): void;
 }
 
+/** The longest a reload is waited for. */
+export const RELOAD_BOUND_MS = 10_000;
+
 export interface NavigationState {
   readonly url?: string | null;
   readonly canGoBack?: boolean;
@@ -78,12 +81,17 @@ export class NativeViewController implements WebViewController {
     });
   }
 
-  /** Completes when the reloaded page has finished or failed to load. */
+  /**
+   * Completes when the reloaded page has finished or failed to load, or after
+   * RELOAD_BOUND_MS: a reload may never end a load (the page of a form post is not
+   * posted again).
+   */
   reload(): Promise<void> {
     const commands = this.released ? null : this.commands;
     if (!commands) return Promise.resolve();
     return new Promise((resolve) => {
       this.pendingReloads.push(resolve);
+      setTimeout(resolve, RELOAD_BOUND_MS);
       commands.reload();
     });
   }

@@ -1,19 +1,12 @@
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
+import { PROJECT_ROOT, projectSettings } from '../test/projectSettings';
 import { assetLinksJson, parseFingerprint } from './assetLinks';
 
-const ROOT = resolve(__dirname, '../..');
-// The project's own settings, which the script reads.
-const site = JSON.parse(readFileSync(resolve(ROOT, 'site.config.json'), 'utf8')) as {
-  androidPackage: string;
-  appLinks?: boolean;
-};
+const site = projectSettings();
 /** `npm run -s assetlinks -- …` in this project, as a site owner runs it. */
 const assetlinks = (...fingerprints: string[]) =>
   spawnSync('npm', ['run', '-s', 'assetlinks', '--', ...fingerprints], {
-    cwd: ROOT,
+    cwd: PROJECT_ROOT,
     encoding: 'utf8',
   });
 
@@ -55,9 +48,9 @@ describe('the assetlinks helper', () => {
     ['the same key twice', [PAIRS, PAIRS], [PAIRS]],
   ])('prints valid JSON alone for %s', (_, given, listed) => {
     const { status, stdout } = assetlinks(...given);
-    expect(status).toBe(site.appLinks === false ? 2 : 0);
+    expect(status).toBe(!site.appLinks ? 2 : 0);
     expect(JSON.parse(stdout || '[]')).toEqual(
-      site.appLinks === false
+      !site.appLinks
         ? []
         : [
             expect.objectContaining({

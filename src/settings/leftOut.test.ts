@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
+import { projectSettings } from '../test/projectSettings';
 import { modulesLeftOut, standInOf } from './leftOut';
 import { readSiteSettings } from './siteSettings';
 
@@ -77,11 +78,8 @@ describe('what a site’s app leaves out', () => {
       const files = JSON.parse(process.argv[1]);
       console.log(JSON.stringify(files.map((file) => resolved(require('node:path').join(process.cwd(), file)).filePath)));
     `;
-    // The project's own settings file, as the bundler reads it.
-    const site = readSiteSettings(
-      JSON.parse(readFileSync(join(ROOT, 'site.config.json'), 'utf8')),
-      ROOT,
-    );
+    // The project's own settings, as the bundler reads them.
+    const site = projectSettings();
     const files = [...modulesLeftOut(site), 'src/config.ts'];
     const output = execFileSync('node', ['-e', script, JSON.stringify(files)], {
       cwd: ROOT,

@@ -3,11 +3,11 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { projectSettings } from '../test/projectSettings';
+
 const SCRIPT = resolve(__dirname, '../../scripts/check-manifest.mjs');
 // The project's own settings, which the check prebuilds with.
-const site = JSON.parse(readFileSync(resolve(__dirname, '../../site.config.json'), 'utf8')) as {
-  androidPackage: string;
-};
+const site = projectSettings();
 
 /** The manifest check on a prebuilt throw-away copy with `features` turned on. */
 function checkManifest(

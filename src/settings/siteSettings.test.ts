@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,16 +8,11 @@ import config, {
   NOTIFICATION_CHANNEL,
   slugOf,
 } from '../../app.config';
+import { projectSettings } from '../test/projectSettings';
 import { checkSiteSettings, readSiteSettings, readSiteSettingsFile } from './siteSettings';
 
-// The project's own settings file, which the app config reads.
-const site = JSON.parse(readFileSync(join(__dirname, '../../site.config.json'), 'utf8')) as {
-  appName: string;
-  version: string;
-  androidPackage: string;
-  versionCode: number;
-  iconBackgroundColor?: string;
-};
+// The project's own settings, which the app config reads.
+const site = projectSettings();
 
 const good = {
   homeUrl: 'https://example.com/',
@@ -337,7 +332,7 @@ describe('app config', () => {
         versionCode: site.versionCode,
         adaptiveIcon: {
           foregroundImage: './assets/adaptive-icon.png',
-          backgroundColor: site.iconBackgroundColor ?? '#000000',
+          backgroundColor: site.iconBackgroundColor,
         },
       },
     });

@@ -1,8 +1,10 @@
-// Builds the page script's text from src/page_script/page/ into a TypeScript module,
-// since a release build keeps no source text of compiled functions. A feature that a
-// site may leave out keeps its page part in its own folder (src/<feature>/page/*.js),
-// built into that folder's pagePart.generated.ts; the app puts the parts of the
-// features it has where the core says.
+// Builds the page script's text into TypeScript modules, since a release build keeps
+// no source text of compiled functions. The core is src/page_script/page/core.js; each
+// feature keeps its page part in its own folder (src/<feature>/page/*.js). The part of a
+// feature that a site may leave out (its folder has a stand-in, *.off.ts) is built into
+// that folder's pagePart.generated.ts, which the feature hands to the app; the parts of
+// the others, which every app has, go into the core's own text, in the order of their
+// folders' names, as one module costs the bundle more than its text.
 // Usage: node scripts/build-page-script.mjs [--check]
 import { readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -56,6 +58,14 @@ const featureFiles = (dir) =>
     .sort()
     .map((name) => readFileSync(join(dir, name), 'utf8').replace(GLOBAL_LINE, ''));
 
+/** The feature folders with a page part, by name, and whether a site may leave each out. */
+const partFolders = readdirSync(join(root, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'page_script')
+  .map((entry) => join(root, 'src', entry.name))
+  .filter((dir) => existsSync(join(dir, 'page')))
+  .sort()
+  .map((dir) => ({ dir, optional: readdirSync(dir).some((name) => name.endsWith('.off.ts')) }));
+
 const moduleText = (name, text) => `// Made by scripts/build-page-script.mjs; do not edit.
 export const ${name} = ${JSON.stringify(text)};
 `;
@@ -63,9 +73,10 @@ export const ${name} = ${JSON.stringify(text)};
 async function coreModule() {
   const core = readFileSync(join(source, 'core.js'), 'utf8');
   if (!core.includes('/* FEATURES */')) throw new Error('core.js has no /* FEATURES */ marker');
-  const full = core.replace('/* FEATURES */', () =>
-    [...featureFiles(source), `${MORE_CALL};`].join('\n'),
-  );
+  const everyApps = partFolders
+    .filter(({ optional }) => !optional)
+    .flatMap(({ dir }) => featureFiles(join(dir, 'page')));
+  const full = core.replace('/* FEATURES */', () => [...everyApps, `${MORE_CALL};`].join('\n'));
   const { code } = await minify(full, options);
   for (const placeholder of ['%%TOKEN%%', '%%SITE%%', MORE_CALL]) {
     if (code.split(placeholder).length !== 2) {
@@ -82,10 +93,9 @@ async function partModule(dir) {
 }
 
 const outputs = [[join(root, 'src/page_script/pageScript.generated.ts'), await coreModule()]];
-for (const entry of readdirSync(join(root, 'src'), { withFileTypes: true })) {
-  const dir = join(root, 'src', entry.name, 'page');
-  if (!entry.isDirectory() || entry.name === 'page_script' || !existsSync(dir)) continue;
-  outputs.push([join(root, 'src', entry.name, 'pagePart.generated.ts'), await partModule(dir)]);
+for (const { dir, optional } of partFolders) {
+  if (optional)
+    outputs.push([join(dir, 'pagePart.generated.ts'), await partModule(join(dir, 'page'))]);
 }
 
 if (process.argv.includes('--check')) {

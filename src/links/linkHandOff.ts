@@ -144,8 +144,12 @@ export function linksFeature(context: FeatureContext): ScreenFeature {
   const tapped = () =>
     new Promise<boolean>((resolve) => {
       waiting.push(resolve);
-      setTimeout(() => answered(false), TAP_ANSWER_MS);
-      context.runInPage(callPageScript('activation', 'tap'));
+      // Unanswered, this question alone is a no.
+      setTimeout(() => {
+        waiting = waiting.filter((other) => other !== resolve);
+        resolve(false);
+      }, TAP_ANSWER_MS);
+      context.runInPage(callPageScript('activation'));
     });
   const links = new LinkHandOff({
     openInOtherApp: (url) => context.services.urlLauncher.openInOtherApp(url),

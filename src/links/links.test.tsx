@@ -135,6 +135,18 @@ describe('links that leave the site, through the web view component', () => {
     expect(bars()).toEqual(['Cannot open link: tel:1']);
   });
 
+  it('lets each question wait its own time for the page’s answer', async () => {
+    await renderWebViewScreen();
+    askShouldStartLoad('market://details?id=com.example.first');
+    act(() => jest.advanceTimersByTime(TAP_ANSWER_MS - 100));
+    askShouldStartLoad('tel:+15550100');
+    // The first question's time is up; the second still waits.
+    act(() => jest.advanceTimersByTime(100));
+    answerTapQuestions(true);
+    await settle();
+    expect(openURL.mock.calls.map(([u]) => u)).toEqual(['tel:+15550100']);
+  });
+
   it.each([
     ['says there was no tap', () => answerTapQuestions(false)],
     ['does not answer', () => act(() => jest.advanceTimersByTime(TAP_ANSWER_MS))],

@@ -2,6 +2,7 @@ import type { Page } from 'puppeteer-core';
 
 import {
   callFromApp,
+  evaluateWithoutGesture,
   phonePage,
   poll,
   setUpChromiumHttpsSite,
@@ -90,14 +91,18 @@ describe('a hostile page that traps the built-ins, in Chromium with the app’s 
     }
   });
 
-  /** The page script's answer to the app's question about a tap. */
-  async function tapAnswer(page: Page, id: string): Promise<unknown> {
-    await callFromApp(page, 'activation', id);
+  const answers = (texts: string[]) => texts.filter((text) => text.includes('"activation"'));
+  /** Read with no gesture, which would count as a tap. */
+  const postsUnseen = (page: Page) =>
+    evaluateWithoutGesture(page, 'window.__posts.slice()') as Promise<string[]>;
+  /** The page script's `nth` answer to the app's question about a tap. */
+  async function tapAnswer(page: Page, nth: number): Promise<unknown> {
+    await callFromApp(page, 'activation');
     const posts = await poll(
-      () => postsOf(page),
-      (texts) => texts.some((text) => text.includes(`"id":"${id}"`)),
+      () => postsUnseen(page),
+      (texts) => answers(texts).length > nth,
     );
-    const answer = posts.find((text) => text.includes(`"id":"${id}"`));
+    const answer = answers(posts)[nth];
     return answer && (JSON.parse(answer) as { value: unknown }).value;
   }
 
@@ -105,17 +110,18 @@ describe('a hostile page that traps the built-ins, in Chromium with the app’s 
     const page = await hostilePage(SITE_HOST);
     try {
       // The page claims an activation it never had.
-      expect(await tapAnswer(page, 't1')).toBe(false);
+      expect(await tapAnswer(page, 0)).toBe(false);
+      expect(await tapAnswer(page, 1)).toBe(false);
       const ad = page.frames().find((frame) => frame !== page.mainFrame());
       await ad!.click('#ad');
-      expect(await tapAnswer(page, 't2')).toBe(true);
+      expect(await tapAnswer(page, 2)).toBe(true);
     } finally {
       await page.close();
     }
     const tapped = await hostilePage(OTHER_HOST);
     try {
       await tapped.click('#show');
-      expect(await tapAnswer(tapped, 't3')).toBe(true);
+      expect(await tapAnswer(tapped, 0)).toBe(true);
     } finally {
       await tapped.close();
     }

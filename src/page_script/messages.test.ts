@@ -34,7 +34,7 @@ describe('the page script’s messages, read', () => {
     ['notification-close', { id, notificationTag: 'x' }, { notificationTag: 'x' }],
     ['notification-clicked', { id }, { id }],
     ['push-token', { id }, { id }],
-    ['activation', { id: 'tap', value: true }, { active: true }],
+    ['activation', { value: true }, { active: true }],
   ])('reaches its reader: %s', (type, fields, read) => {
     expect(parsePageMessage(genuine(type, fields), TOKEN)).toMatchObject({ type, ...read });
   });

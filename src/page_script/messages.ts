@@ -57,8 +57,8 @@ export type PageMessage =
   | { type: 'notification-clicked'; id: string }
   /** A site page asks for the push token; answered by `id`. */
   | { type: 'push-token'; id: string }
-  /** The answer to the app's question `id`: whether the page has the person's tap now. */
-  | { type: 'activation'; id: string; active: boolean };
+  /** The answer to the app's question: whether the page has the person's tap now. */
+  | { type: 'activation'; active: boolean };
 
 export type PageMessageType = PageMessage['type'];
 
@@ -149,8 +149,8 @@ const readers: {
       : null,
   'notification-clicked': ({ id }) => (isId(id) ? { type: 'notification-clicked', id } : null),
   'push-token': ({ id }) => (isId(id) ? { type: 'push-token', id } : null),
-  activation: ({ id, value }) =>
-    isId(id) && typeof value === 'boolean' ? { type: 'activation', id, active: value } : null,
+  activation: ({ value }) =>
+    typeof value === 'boolean' ? { type: 'activation', active: value } : null,
   'theme-color': ({ value }) =>
     value === null || (isText(value) && COLOR.test(value))
       ? { type: 'theme-color', color: value }

@@ -2,6 +2,7 @@ import { parsePageMessage } from './messages';
 import { messageHead, pageScriptText } from './pageScript';
 import {
   callFromApp,
+  evaluateWithoutGesture,
   phonePage,
   posted,
   reports,
@@ -73,16 +74,10 @@ describe('the page script in Chromium', () => {
     const page = await phonePage(site.browser);
     await page.goto(`${site.url}/opener.html`, { waitUntil: 'load' });
     await page.click('#open');
-    const session = await page.createCDPSession();
-    const { result } = await session.send('Runtime.evaluate', {
-      expression: 'navigator.userActivation.isActive',
-      userGesture: false,
-    });
-    await session.detach();
-    expect(result.value).toBe(false);
-    await callFromApp(page, 'activation', 't1');
+    expect(await evaluateWithoutGesture(page, 'navigator.userActivation.isActive')).toBe(false);
+    await callFromApp(page, 'activation');
     const answer = (await posted(page, (type) => type === 'activation'))[0];
-    expect(answer).toMatchObject({ id: 't1', value: true });
+    expect(answer).toMatchObject({ value: true });
     await page.close();
   });
 

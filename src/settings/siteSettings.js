@@ -188,7 +188,11 @@ const rules = {
     says:
       '"" (nothing) or product tokens such as "de.example.teeladen/2.3.0": each a name, "/" ' +
       'and a version, separated by single spaces, at most 100 characters',
-    test: (value) => value === '' || (isText(value) && value.length <= 100 && PRODUCTS.test(value)),
+    // Left out, it is made of the package and the version once those have passed.
+    test: (value) =>
+      value === undefined ||
+      value === '' ||
+      (isText(value) && value.length <= 100 && PRODUCTS.test(value)),
   },
 };
 
@@ -356,16 +360,10 @@ function checkSiteSettings(raw, dir = process.cwd()) {
   const problems = [];
   /** @type {Record<string, unknown>} */
   const settings = {};
-  /** @type {Record<string, unknown>} */
-  const fallbacks = {
-    ...defaults,
-    userAgentSuffix: defaultUserAgentSuffix(given.androidPackage, given.version),
-  };
   for (const [field, rule] of Object.entries(rules)) {
-    const value = field in given ? given[field] : fallbacks[field];
+    const value =
+      field in given ? given[field] : defaults[/** @type {keyof SiteSettings} */ (field)];
     if (rule.test(value)) settings[field] = value;
-    // A default made of other fields says nothing of its own: they have their messages.
-    else if (field === 'userAgentSuffix' && !(field in given)) settings[field] = '';
     else if (value === undefined) {
       if (![...meant.values()].includes(field)) {
         problems.push(`${SITE_FILE}: "${field}" is missing; it must be ${rule.says}`);
@@ -378,6 +376,9 @@ function checkSiteSettings(raw, dir = process.cwd()) {
           : `${SITE_FILE}: "${field}" ${exactly}`,
       );
     }
+  }
+  if (settings.userAgentSuffix === undefined) {
+    settings.userAgentSuffix = defaultUserAgentSuffix(settings.androidPackage, settings.version);
   }
   problems.push(...crossProblems(settings, dir));
   for (const [key, field] of meant) {

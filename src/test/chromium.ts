@@ -298,12 +298,19 @@ export async function poll<T>(read: () => Promise<T>, done: (value: T) => boolea
  * view runs the app's scripts, with no user gesture (page.evaluate would give one).
  */
 export async function callFromApp(page: Page, name: string, ...args: string[]): Promise<void> {
+  await evaluateWithoutGesture(page, callPageScript(name, ...args));
+}
+
+/** The value of `expression` in `page`, run with no user gesture, as the web view runs scripts. */
+export async function evaluateWithoutGesture(page: Page, expression: string): Promise<unknown> {
   const session = await page.createCDPSession();
   try {
-    await session.send('Runtime.evaluate', {
-      expression: callPageScript(name, ...args),
+    const { result } = await session.send('Runtime.evaluate', {
+      expression,
       userGesture: false,
+      returnByValue: true,
     });
+    return result.value;
   } finally {
     await session.detach();
   }

@@ -175,8 +175,9 @@ export function postFromPageScript(
  */
 export function answerTapQuestions(tapped: boolean, origin?: string): void {
   for (const script of injectedScripts()) {
-    const id = /__orbelPageScript\.activation\("([^"]+)"\)/.exec(script)?.[1];
-    if (id) postFromPageScript('activation', { id, value: tapped }, origin);
+    if (script.includes('__orbelPageScript.activation()')) {
+      postFromPageScript('activation', { value: tapped }, origin);
+    }
   }
 }
 

@@ -176,10 +176,8 @@
   for (const type of ['pointerdown', 'keydown']) {
     on(window, type, pressed, { capture: true, passive: true });
   }
-  expose('activation', function (id) {
-    if (typeof id === 'string') {
-      send('activation', { value: activated() || clock() - input < 5000 }, id);
-    }
+  expose('activation', function () {
+    send('activation', { value: activated() || clock() - input < 5000 });
   });
 
   const list = (text) => (text ? text.split(' ') : []);

@@ -1,5 +1,6 @@
 // The bundler's settings: Expo's own, and the optional modules that this site's
-// settings turn off replaced by their stand-ins (src/settings/leftOut.js).
+// settings turn off replaced by their stand-ins (src/settings/leftOut.js), and the app's
+// own modules transformed as metro.transformer.js says.
 const { getDefaultConfig } = require('expo/metro-config');
 const { join } = require('node:path');
 
@@ -7,6 +8,7 @@ const { modulesLeftOut, standInOf } = require('./src/settings/leftOut');
 const { readSiteSettingsFile } = require('./src/settings/siteSettings');
 
 const config = getDefaultConfig(__dirname);
+config.transformerPath = require.resolve('./metro.transformer');
 const standIns = new Map(
   modulesLeftOut(readSiteSettingsFile(__dirname)).map((file) => [
     join(__dirname, file),

@@ -39,6 +39,8 @@ const API_MEMBERS = new RegExp(
     'inAppHosts',
     'notificationPermission',
     'sendFile',
+    'setPermission',
+    'deviceStates',
   ].join('|')})$`,
 );
 

@@ -44,6 +44,7 @@ try {
     'babel.config.js',
     'tsconfig.json',
     'metro.config.js',
+    'metro.transformer.js',
     'index.ts',
   ]);
   cpSync(join(root, 'src'), join(full, 'src'), { recursive: true });

@@ -2,30 +2,38 @@ import { acceptAppLink } from '../app_links/appLinkRule';
 import { deviceFeatures, siteHosts, type DeviceFeature } from '../config';
 import type { PageMessage } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
+import { onForeground } from '../platform/appState';
 import type { Logger } from '../platform/logger';
 import {
   CAMERA_PERMISSION,
   LOCATION_PERMISSIONS,
+  MICROPHONE_PERMISSION,
   type PermissionService,
 } from '../platform/permissions';
 import { promised } from '../platform/promised';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { PAGE_PART } from './pagePart.generated';
 
-export type PermissionOutcome = 'granted' | 'denied';
-
 export interface DevicePermissionsServices {
   /** The features the site turns on; the others are refused without asking. */
   enabled: readonly DeviceFeature[];
   permissions: PermissionService;
   /** Tells the page the answer to its request `id`. */
-  reply(id: string, outcome: PermissionOutcome): void;
+  reply(id: string, outcome: string): void;
+  /** Tells the page what its permission queries answer now, when that has changed. */
+  statesChanged(states: string): void;
   logger: Logger;
 }
 
 type Request = Extract<PageMessage, { type: 'device-permission' }>;
 
 const ASKED = { location: LOCATION_PERMISSIONS, camera: [CAMERA_PERMISSION] };
+/** What a page's permission query for each name reads, in the order the page script has. */
+const QUERIED = [
+  ['location', LOCATION_PERMISSIONS[0]!],
+  ['camera', CAMERA_PERMISSION],
+  ['microphone', MICROPHONE_PERMISSION],
+] as const;
 
 /**
  * A site page's request for a device feature, asked of Android once per run: the
@@ -35,6 +43,8 @@ const ASKED = { location: LOCATION_PERMISSIONS, camera: [CAMERA_PERMISSION] };
  */
 export class DevicePermissions {
   private readonly answers = new Map<Request['feature'], Promise<boolean>>();
+  /** What the page was last told its queries answer. */
+  private told: string | null = null;
 
   constructor(private readonly services: DevicePermissionsServices) {}
 
@@ -44,7 +54,48 @@ export class DevicePermissions {
       answer = this.ask(feature);
       this.answers.set(feature, answer);
     }
-    void answer.then((granted) => this.services.reply(id, granted ? 'granted' : 'denied'));
+    void answer.then((granted) => {
+      this.services.reply(id, granted ? 'granted' : 'denied');
+      this.recheck();
+    });
+  }
+
+  /**
+   * What a permission query answers for each device feature, as "location camera
+   * microphone": "granted" when Android holds it, "denied" when the site does not turn
+   * it on or this run's answer was no (the app does not ask again), else "prompt".
+   */
+  states(): Promise<string> {
+    const { enabled, permissions } = this.services;
+    return Promise.all(
+      QUERIED.map(([feature, permission]) => {
+        if (!enabled.includes(feature)) return 'denied';
+        return promised(() => permissions.check(permission)).then(
+          (granted): string | Promise<string> => (granted ? 'granted' : this.refused(feature)),
+          () => this.refused(feature),
+        );
+      }),
+    ).then((states) => {
+      const text = states.join(' ');
+      this.told = text;
+      return text;
+    });
+  }
+
+  /** Reads the states again and tells the page when they changed since it was told. */
+  recheck(): void {
+    if (this.told === null) return;
+    const before = this.told;
+    void this.states().then((now) => {
+      if (now !== before) this.services.statesChanged(now);
+    });
+  }
+
+  private refused(feature: DeviceFeature): Promise<'prompt' | 'denied'> {
+    const answer = this.answers.get(feature as Request['feature']);
+    return answer
+      ? answer.then((granted) => (granted ? 'prompt' : 'denied'))
+      : Promise.resolve('prompt');
   }
 
   /** Never rejects: a failed request is a refusal. */
@@ -74,22 +125,33 @@ export function deviceFeaturesFeature({
   logger,
   runInPage,
 }: FeatureContext): ScreenFeature {
-  const reply = (id: string, outcome: PermissionOutcome) =>
-    runInPage(callPageScript('answer', id, outcome));
+  const reply = (id: string, outcome: string) => runInPage(callPageScript('answer', id, outcome));
   const devices = new DevicePermissions({
     enabled: deviceFeatures,
     permissions: services.permissions,
     reply,
+    statesChanged: (states) => runInPage(callPageScript('permissionStates', states)),
     logger,
   });
+  const onSite = (page: string) => acceptAppLink(page, siteHosts) !== null;
+  let stopWatching = () => {};
   return {
     name: 'deviceFeatures',
     pagePart: PAGE_PART,
     messages: {
       'device-permission': (message, page) => {
-        if (acceptAppLink(page, siteHosts) === null) reply(message.id, 'denied');
+        if (!onSite(page)) reply(message.id, 'denied');
         else devices.receive(message);
       },
+      'permission-states': ({ id }, page) => {
+        if (!onSite(page)) reply(id, 'denied denied denied');
+        else void devices.states().then((states) => reply(id, states));
+      },
     },
+    // The person may have changed them in Android's settings meanwhile.
+    attached: () => {
+      stopWatching = onForeground(() => devices.recheck());
+    },
+    disposed: () => stopWatching(),
   };
 }

@@ -1,4 +1,4 @@
-import { PermissionsAndroid, type Permission } from 'react-native';
+import { AppState, PermissionsAndroid, type Permission } from 'react-native';
 
 import type { DeviceFeature } from '../config';
 import {
@@ -9,7 +9,9 @@ import {
   settle,
   setUpScreenTests,
 } from '../test/harness';
-import { DevicePermissions, type PermissionOutcome } from './DevicePermissions';
+import { DevicePermissions } from './DevicePermissions';
+
+type PermissionOutcome = 'granted' | 'denied';
 
 jest.mock('../config', () => ({
   ...jest.requireActual('../config'),
@@ -25,13 +27,27 @@ const {
   ACCESS_FINE_LOCATION: FINE,
   ACCESS_COARSE_LOCATION: COARSE,
   CAMERA,
+  RECORD_AUDIO: MICROPHONE,
 } = PermissionsAndroid.PERMISSIONS;
+const ALL: DeviceFeature[] = ['location', 'camera', 'microphone'];
 
-/** A DevicePermissions over a permission service that answers `statuses`. */
-function devices(enabled: DeviceFeature[], statuses: Record<string, string> | Error) {
+/**
+ * A DevicePermissions over a permission service that answers `statuses`, and holds
+ * `held` (or fails to say, for an Error).
+ */
+function devices(
+  enabled: DeviceFeature[],
+  statuses: Record<string, string> | Error,
+  held: Set<Permission> | Error = new Set(),
+) {
   const asked: Permission[][] = [];
-  const replies: [string, PermissionOutcome][] = [];
+  const replies: [string, string][] = [];
+  const changes: string[] = [];
   const permissions = {
+    check: async (permission: Permission) => {
+      if (held instanceof Error) throw held;
+      return held.has(permission);
+    },
     requestMultiple: async (list: Permission[]) => {
       asked.push(list);
       if (statuses instanceof Error) throw statuses;
@@ -43,9 +59,10 @@ function devices(enabled: DeviceFeature[], statuses: Record<string, string> | Er
     enabled,
     permissions,
     reply: (id, outcome) => replies.push([id, outcome]),
+    statesChanged: (states) => changes.push(states),
     logger,
   });
-  return { subject, asked, replies };
+  return { subject, asked, replies, changes };
 }
 
 describe('a site page’s request for a device feature', () => {
@@ -174,5 +191,74 @@ describe('device permissions in the web view, through PermissionsAndroid', () =>
     await settle();
     expect(request).not.toHaveBeenCalled();
     expect(answers()).toEqual([answer('d1-a', 'denied')]);
+  });
+});
+
+describe('what a page’s permission query reads for the device features', () => {
+  it.each<[string, DeviceFeature[], Permission[] | Error, 'camera' | null, string]>([
+    ['nothing held, nothing asked yet', ALL, [], null, 'prompt prompt prompt'],
+    [
+      'the location and the microphone held',
+      ALL,
+      [FINE, MICROPHONE],
+      null,
+      'granted prompt granted',
+    ],
+    ['the camera refused on this run', ALL, [], 'camera', 'prompt denied prompt'],
+    [
+      'features the site leaves off',
+      ['camera'],
+      [FINE, CAMERA, MICROPHONE],
+      null,
+      'denied granted denied',
+    ],
+    ['Android failing to say', ALL, new Error('no activity'), null, 'prompt prompt prompt'],
+  ])('%s', async (_, enabled, held, refused, states) => {
+    const { subject } = devices(
+      enabled,
+      { [CAMERA]: 'denied' },
+      held instanceof Error ? held : new Set(held),
+    );
+    if (refused) subject.receive({ type: 'device-permission', id: 'd1-a', feature: refused });
+    await settle();
+    await expect(subject.states()).resolves.toBe(states);
+  });
+
+  it('tells the page when a dialog’s answer changed them, and not when nothing changed', async () => {
+    const held = new Set<Permission>();
+    const { subject, changes } = devices(ALL, { [FINE]: 'granted', [COARSE]: 'granted' }, held);
+    await subject.states();
+    held.add(FINE);
+    subject.receive({ type: 'device-permission', id: 'd1-a', feature: 'location' });
+    await settle();
+    subject.recheck();
+    await settle();
+    expect(changes).toEqual(['granted prompt prompt']);
+  });
+
+  it('answers a site page’s query through the screen, and tells it of a change made in Android’s settings', async () => {
+    const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+    await renderWebViewScreen();
+    postFromPageScript('permission-states', { id: 'p1-a' });
+    await settle();
+    expect(answers()).toEqual([answer('p1-a', 'prompt prompt denied')]);
+    // The person turns the camera on in Android's settings and comes back.
+    check.mockImplementation(async (permission) => permission === CAMERA);
+    const { mock } = AppState.addEventListener as jest.Mock;
+    mock.calls.filter(([type]) => type === 'change').forEach(([, listener]) => listener('active'));
+    await settle();
+    expect(injectedScripts().filter((script) => script.includes('permissionStates'))).toEqual([
+      expect.stringContaining('"prompt granted denied"'),
+    ]);
+  });
+
+  it('answers another host’s page that nothing is allowed', async () => {
+    const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
+    await renderWebViewScreen();
+    loadPage('https://other.example.net/map');
+    postFromPageScript('permission-states', { id: 'p1-a' }, 'https://other.example.net');
+    await settle();
+    expect(check).not.toHaveBeenCalled();
+    expect(answers()).toEqual([answer('p1-a', 'denied denied denied')]);
   });
 });

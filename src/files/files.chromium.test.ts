@@ -148,6 +148,33 @@ describe('files that pages make, in Chromium', () => {
         await page.close();
       }
     });
+    it('browser-fs-access: saves through a download link, as the web view’s pickers are taken away', async () => {
+      // What the web view gives an app that targets Android 16, as this browser does.
+      const bare = await site.browser.newPage();
+      await bare.goto(`${site.url}/short.html`);
+      expect(await bare.evaluate(() => 'showSaveFilePicker' in window)).toBe(true);
+      await bare.close();
+
+      const page = await openPage('save-libraries.html');
+      try {
+        await page.waitForFunction(() => 'fsAccessSupported' in window);
+        expect(
+          await page.evaluate(() => [
+            (window as unknown as { fsAccessSupported: boolean }).fsAccessSupported,
+            'showOpenFilePicker' in window,
+            'showSaveFilePicker' in window,
+            'showDirectoryPicker' in window,
+          ]),
+        ).toEqual([false, false, false, false]);
+        await page.click('#fs-access');
+        const messages = await settled(page);
+        expect(messages[0]).toMatchObject({ name: 'orders.csv', mime: 'text/csv' });
+        expect(received(messages).toString()).toBe('Item,Price\nTea,3.50\n');
+        expect(await violations(page)).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    });
   });
 
   it('offers nothing when a page handler prevents the click', async () => {

@@ -32,6 +32,8 @@ export type PageMessage =
   | { type: 'theme-color'; color: string | null }
   /** A site page asks whether it may use `feature`; answered by `id`. */
   | { type: 'device-permission'; id: string; feature: 'location' | 'camera' }
+  /** A site page's permission query asks what Android holds; answered by `id`. */
+  | { type: 'permission-states'; id: string }
   /** A copy after a tap: `text` for the clipboard; answered by `id`. */
   | { type: 'clipboard-write'; id: string; text: string }
   /** A tap on a link to another site, to open in a browser tab. */
@@ -129,6 +131,7 @@ const readers: {
     isId(id) && (feature === 'location' || feature === 'camera')
       ? { type: 'device-permission', id, feature }
       : null,
+  'permission-states': ({ id }) => (isId(id) ? { type: 'permission-states', id } : null),
   'clipboard-write': ({ id, text }) =>
     isId(id) && isText(text) && text.length <= MAX_COPIED_TEXT
       ? { type: 'clipboard-write', id, text }

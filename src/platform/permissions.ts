@@ -7,6 +7,8 @@ export interface PermissionService {
   requestMultiple(
     permissions: Permission[],
   ): Promise<Partial<Record<Permission, PermissionStatus>>>;
+  /** Whether Android holds `permission` for the app now; asks nothing. */
+  check(permission: Permission): Promise<boolean>;
 }
 
 export const STORAGE_PERMISSION: Permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
@@ -18,6 +20,8 @@ export const LOCATION_PERMISSIONS: Permission[] = [
 ];
 
 export const CAMERA_PERMISSION: Permission = PermissionsAndroid.PERMISSIONS.CAMERA;
+
+export const MICROPHONE_PERMISSION: Permission = PermissionsAndroid.PERMISSIONS.RECORD_AUDIO;
 
 let lastDialog: Promise<unknown> = Promise.resolve();
 
@@ -35,4 +39,5 @@ export function afterOtherDialogs<T>(request: () => Promise<T>): Promise<T> {
 export const permissionService: PermissionService = {
   requestMultiple: (permissions) =>
     afterOtherDialogs(() => PermissionsAndroid.requestMultiple(permissions)),
+  check: (permission) => PermissionsAndroid.check(permission),
 };

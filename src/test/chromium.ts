@@ -42,7 +42,7 @@ export const STRICT_POLICY =
   "frame-ancestors 'self';img-src 'self' data:;object-src 'none';script-src 'self';" +
   "script-src-attr 'none';style-src 'self' https: 'unsafe-inline';upgrade-insecure-requests";
 // The pages whose features must hold under it: files, sharing, the theme colour, the
-// device features, copy buttons, links to other sites and notifications.
+// device features, copy buttons, links to other sites, notifications and permission queries.
 const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
   [
     'strict-policy',
@@ -56,6 +56,7 @@ const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
     'other-sites-turbo',
     'notifications',
     'hostile',
+    'permissions',
   ].map((page) => [`/${page}.html`, { 'content-security-policy': STRICT_POLICY }]),
 );
 
@@ -228,10 +229,19 @@ export async function phonePage(
     hasTouch: true,
     deviceScaleFactor: 2,
   });
-  // What Android's web view lacks: the Notification and Push APIs.
+  // What Android's web view lacks: the Notification, Push and Permissions APIs.
   await page.evaluateOnNewDocument(() => {
     const scope = window as unknown as Record<string, unknown>;
-    for (const name of ['Notification', 'PushManager', 'PushSubscription']) delete scope[name];
+    for (const name of [
+      'Notification',
+      'PushManager',
+      'PushSubscription',
+      'Permissions',
+      'PermissionStatus',
+    ]) {
+      delete scope[name];
+    }
+    delete (Navigator.prototype as unknown as Record<string, unknown>).permissions;
     const registration = ServiceWorkerRegistration.prototype as unknown as Record<string, unknown>;
     for (const name of ['showNotification', 'getNotifications', 'pushManager']) {
       delete registration[name];

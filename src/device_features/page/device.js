@@ -45,6 +45,18 @@ features.push(function device(api) {
     return;
   }
 
+  // What the page's permission queries answer: the app tells what Android holds, when
+  // first asked and whenever it changes.
+  const QUERIED = ['geolocation', 'camera', 'microphone'];
+  const told = (states) =>
+    String(states)
+      .split(' ')
+      .forEach(
+        (state, i) => QUERIED[i] && api.setPermission && api.setPermission(QUERIED[i], state),
+      );
+  api.deviceStates = () => api.ask('permission-states', {}).then(told);
+  api.expose('permissionStates', told);
+
   const on = (feature) => api.deviceFeatures.indexOf(feature) >= 0;
   const asked = api.plain();
   /** The app's answer for `feature`, asked once per page: true when granted. */

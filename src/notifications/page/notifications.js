@@ -6,8 +6,15 @@
 features.push(function notifications(api) {
   if (!api.onSite || api.deviceFeatures.indexOf('notifications') < 0) return;
   const STATES = ['default', 'granted', 'denied'];
-  let permission =
-    STATES.indexOf(api.notificationPermission) >= 0 ? api.notificationPermission : 'default';
+  let permission = 'default';
+  /** The permission now, for Notification.permission and the page's permission queries. */
+  function permit(now) {
+    if (STATES.indexOf(now) < 0) return;
+    permission = now;
+    if (api.setPermission)
+      ['notifications', 'push'].forEach((name) => api.setPermission(name, now));
+  }
+  permit(api.notificationPermission);
   // This page's notifications that may still be tapped, by request id.
   const made = api.plain();
   // A notification shows a line or two; a page may pass any length.
@@ -93,7 +100,7 @@ features.push(function notifications(api) {
       const answer =
         permission === 'default' && api.activated()
           ? api.ask('notification-permission', {}).then(function (outcome) {
-              if (STATES.indexOf(outcome) >= 0) permission = outcome;
+              permit(outcome);
               return permission;
             })
           : Promise.resolve(permission);
@@ -149,7 +156,7 @@ features.push(function notifications(api) {
   Object.defineProperty(window, 'appPush', { value: push, configurable: true });
 
   api.expose('notificationPermission', function (now) {
-    if (STATES.indexOf(now) >= 0) permission = now;
+    permit(now);
   });
   api.expose('notificationClick', function (id) {
     const notification = made[id];

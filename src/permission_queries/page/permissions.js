@@ -1,0 +1,136 @@
+/* global features */
+// navigator.permissions, which Android's web view leaves out: libraries that ask it
+// before they ask for the position or the camera throw without it. The answers are what
+// the app really does: the device features the site turns on, on its own pages, as
+// Android holds them (a device part tells them); the notification permission; copy
+// buttons, which work on every page; and no for every other name Chrome knows.
+features.push(function permissions(api) {
+  if ('permissions' in navigator) return;
+  const FAILED = "Failed to execute 'query' on 'Permissions': ";
+  const NAME = "Failed to read the 'name' property from 'PermissionDescriptor': ";
+  const STATES = ['granted', 'prompt', 'denied'];
+  const DEVICE = { geolocation: 'location', camera: 'camera', microphone: 'microphone' };
+  const KNOWN = (
+    'midi background-fetch background-sync persistent-storage accelerometer gyroscope ' +
+    'magnetometer clipboard-read display-capture payment-handler idle-detection ' +
+    'periodic-background-sync screen-wake-lock storage-access window-management ' +
+    'local-fonts captured-surface-control keyboard-lock pointer-lock local-network-access ' +
+    'local-network loopback-network speaker-selection ambient-light-sensor nfc ' +
+    'system-wake-lock top-level-storage-access fullscreen web-app-installation'
+  ).split(' ');
+  const state = api.plain();
+  for (const name in DEVICE) {
+    state[name] = api.onSite && api.deviceFeatures.indexOf(DEVICE[name]) >= 0 ? 'prompt' : 'denied';
+  }
+  state.notifications = state.push = 'denied';
+  state['clipboard-write'] = 'granted';
+  // Each name's statuses that a change reaches: the latest ones, so that a page that
+  // asks in a loop holds no more than these.
+  const live = api.plain();
+  const own = new WeakMap();
+
+  class PermissionStatus extends EventTarget {
+    get name() {
+      return own.get(this).name;
+    }
+    get state() {
+      return own.get(this).state;
+    }
+    get onchange() {
+      return own.get(this).handler;
+    }
+    set onchange(handler) {
+      own.get(this).handler = typeof handler === 'function' ? handler : null;
+    }
+  }
+
+  function status(name) {
+    const made = new PermissionStatus();
+    const inner = { name: name, state: state[name] || 'denied', handler: null };
+    own.set(made, inner);
+    made.addEventListener(
+      'change',
+      api.guard(function (event) {
+        if (inner.handler) inner.handler.call(made, event);
+      }),
+    );
+    const list = live[name] || (live[name] = []);
+    if (list.push(made) > 50) list.shift();
+    return made;
+  }
+
+  /** A new answer for `name` (a Notification.permission's "default" is "prompt"). */
+  api.setPermission = function (name, value) {
+    if (value === 'default') value = 'prompt';
+    if (!(name in state) || STATES.indexOf(value) < 0 || state[name] === value) return;
+    state[name] = value;
+    (live[name] || []).forEach(function (made) {
+      own.get(made).state = value;
+      made.dispatchEvent(new Event('change'));
+    });
+  };
+
+  let devices = null;
+  /** Resolves once the answer for `name` is known: the device part asks the app once. */
+  function known(name) {
+    if (!(name in DEVICE) || state[name] === 'denied' || !api.deviceStates) {
+      return Promise.resolve();
+    }
+    return devices || (devices = api.deviceStates());
+  }
+
+  class Permissions {
+    query(descriptor) {
+      const given = arguments.length;
+      return new Promise(function (resolve) {
+        const refuse = (message) => {
+          throw new TypeError(FAILED + message);
+        };
+        if (!given) refuse('1 argument required, but only 0 present.');
+        const type = typeof descriptor;
+        if (
+          descriptor === null ||
+          (type !== 'object' && type !== 'function' && type !== 'undefined')
+        ) {
+          refuse("parameter 1 is not of type 'object'.");
+        }
+        const value = descriptor && descriptor.name;
+        if (value === undefined) refuse(NAME + 'Required member is undefined.');
+        const name = String(value);
+        if (!(name in state) && KNOWN.indexOf(name) < 0) {
+          refuse(
+            NAME +
+              "The provided value '" +
+              name +
+              "' is not a valid enum value of type PermissionName.",
+          );
+        }
+        if (name === 'push' && !descriptor.userVisibleOnly) {
+          throw api.refusal(
+            'NotSupportedError',
+            FAILED + "Push Permission without userVisibleOnly:true isn't supported yet.",
+          );
+        }
+        resolve(known(name).then(() => status(name)));
+      });
+    }
+  }
+
+  const permissions = new Permissions();
+  Object.defineProperty(Navigator.prototype, 'permissions', {
+    get: () => permissions,
+    configurable: true,
+    enumerable: true,
+  });
+  // Named here: minified class names are not theirs.
+  const globals = { Permissions: Permissions, PermissionStatus: PermissionStatus };
+  for (const name in globals) {
+    if (!(name in window)) {
+      Object.defineProperty(window, name, {
+        value: globals[name],
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+});

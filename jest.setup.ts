@@ -67,6 +67,16 @@ expoModules.ExpoClipboard = {
   setStringAsync: jest.fn(async () => true),
 };
 
+// expo-screen-orientation's native module: the activity's requested orientation, which
+// the app's settings leave unspecified.
+expoModules.ExpoScreenOrientation = {
+  getPlatformOrientationLockAsync: jest.fn(async () => -1),
+  lockPlatformAsync: jest.fn(async () => {}),
+};
+
+// expo-print's native module: the print dialog shows.
+expoModules.ExpoPrint = { print: jest.fn(async () => {}) };
+
 // expo-crypto's native module, backed by Node's secure random source.
 expoModules.ExpoCrypto = {
   getRandomValues: (array: Uint8Array) => jest.requireActual('node:crypto').getRandomValues(array),

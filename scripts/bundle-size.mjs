@@ -55,6 +55,8 @@ try {
       ...site,
       deviceFeatures: ['location', 'camera', 'microphone', 'notifications'],
       otherSites: 'browserTab',
+      fullscreenRotation: true,
+      printing: true,
     }),
   );
 

@@ -1,8 +1,8 @@
 import { acceptAppLink } from '../app_links/appLinkRule';
 import { deviceFeatures, siteHosts, type DeviceFeature } from '../config';
-import type { PageMessage } from '../page_script/messages';
+import { isId, type FieldReaders, type PageMessage } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
-import { onForeground } from '../platform/appState';
+import { onAppStateChange } from '../platform/appState';
 import type { Logger } from '../platform/logger';
 import {
   CAMERA_PERMISSION,
@@ -116,6 +116,14 @@ export class DevicePermissions {
   }
 }
 
+export const DEVICE_READERS: FieldReaders = {
+  'device-permission': ({ id, feature }) =>
+    isId(id) && (feature === 'location' || feature === 'camera')
+      ? { type: 'device-permission', id, feature }
+      : null,
+  'permission-states': ({ id }) => (isId(id) ? { type: 'permission-states', id } : null),
+};
+
 /**
  * A site page's requests for the device features the site turns on; a page of another
  * host is refused without a dialog.
@@ -138,6 +146,7 @@ export function deviceFeaturesFeature({
   return {
     name: 'deviceFeatures',
     pagePart: PAGE_PART,
+    readers: DEVICE_READERS,
     messages: {
       'device-permission': (message, page) => {
         if (!onSite(page)) reply(message.id, 'denied');
@@ -150,7 +159,7 @@ export function deviceFeaturesFeature({
     },
     // The person may have changed them in Android's settings meanwhile.
     attached: () => {
-      stopWatching = onForeground(() => devices.recheck());
+      stopWatching = onAppStateChange((active) => active && devices.recheck());
     },
     disposed: () => stopWatching(),
   };

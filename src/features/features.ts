@@ -10,6 +10,8 @@ import { loadFeedbackFeature } from '../load_feedback/LoadProgressBar';
 import { otherSitesFeature } from '../other_sites/otherSites';
 import { notificationsFeature } from '../notifications/siteNotifications';
 import { PageChannel } from '../page_script/PageChannel';
+import { printingFeature } from '../printing/PagePrinting';
+import { screenRotationFeature } from '../screen_rotation/ScreenRotation';
 import type { PageScriptSite } from '../page_script/pageScript';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { ScreenFeatures } from '../screen_feature/ScreenFeatures';
@@ -63,8 +65,11 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
     otherSitesFeature(offer),
     // Where the page says a pull may start, for the screen's pull to refresh.
     { name: 'pullRule', messages: { pull: ({ allowed }) => offer.allowPull(allowed) } },
+    // Before full screen's back press, which it does not consume.
+    screenRotationFeature(offer),
     fullscreenFeature(offer),
     themeColorFeature(offer),
+    printingFeature(offer),
     loadFeedbackFeature(),
   ];
   const channel = new PageChannel(

@@ -1,5 +1,6 @@
 import { acceptAppLink } from '../app_links/appLinkRule';
 import { appName, deviceFeatures, pushesSetUp, siteHosts } from '../config';
+import { isId, isText, type FieldReaders } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import type { NotificationPermission } from '../platform/notifications';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
@@ -14,6 +15,21 @@ export const MAX_NOTIFICATIONS_PER_MINUTE = 30;
 
 /** The address a notification may open: an https: address on the site's own hosts. */
 const siteAddress = (url: unknown) => acceptAppLink(url, siteHosts);
+
+export const NOTIFICATION_READERS: FieldReaders = {
+  'notification-permission': ({ id }) =>
+    isId(id) ? { type: 'notification-permission', id } : null,
+  'notification-show': ({ id, title, body, notificationTag, url, click }) =>
+    isId(id) && isText(title) && isText(body) && isText(notificationTag) && isText(url)
+      ? { type: 'notification-show', id, title, body, notificationTag, url, click: click === true }
+      : null,
+  'notification-close': ({ id, notificationTag }) =>
+    isId(id) && isText(notificationTag)
+      ? { type: 'notification-close', id, notificationTag }
+      : null,
+  'notification-clicked': ({ id }) => (isId(id) ? { type: 'notification-clicked', id } : null),
+  'push-token': ({ id }) => (isId(id) ? { type: 'push-token', id } : null),
+};
 
 /** The notification's id on the phone: the same tag replaces the last one. */
 const phoneId = (id: string, tag: string) => (tag ? `tag:${tag.slice(0, 200)}` : id);
@@ -77,6 +93,7 @@ export function notificationsFeature({
   return {
     name: 'notifications',
     pagePart: PAGE_PART,
+    readers: NOTIFICATION_READERS,
     messages: {
       'notification-permission': ({ id }, page) => {
         if (siteAddress(page) === null) return answer(id, 'denied');

@@ -1,8 +1,19 @@
 import { hostMatches } from '../app_links/appLinkRule';
 import { inAppHosts } from '../config';
 import { CANNOT_OPEN_LINK } from '../links/linkHandOff';
+import { isText, type FieldReaders } from '../page_script/messages';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { PAGE_PART } from './pagePart.generated';
+
+/** Longer than any address a browser tab would take. */
+const MAX_URL_LENGTH = 64 * 1024;
+
+export const OTHER_SITES_READERS: FieldReaders = {
+  'open-tab': ({ url }) =>
+    isText(url) && url.length <= MAX_URL_LENGTH && /^https?:\/\//i.test(url)
+      ? { type: 'open-tab', url }
+      : null,
+};
 
 /** Taps closer together than this open one tab: a page cannot open tab after tab. */
 export const TAB_INTERVAL_MS = 1000;
@@ -35,6 +46,7 @@ export function otherSitesFeature({
   return {
     name: 'otherSites',
     pagePart: PAGE_PART,
+    readers: OTHER_SITES_READERS,
     messages: {
       'open-tab': ({ url }) => {
         if (inAppHosts.length === 0 || !isOtherSite(url, inAppHosts)) return;

@@ -1,5 +1,10 @@
 import type { Logger } from '../platform/logger';
-import { parsePageMessage, type PageMessage, type PageMessageType } from './messages';
+import {
+  parsePageMessage,
+  type FieldReaders,
+  type PageMessage,
+  type PageMessageType,
+} from './messages';
 import { randomHex } from '../platform/random';
 import { originOf } from '../platform/uri';
 import type { MessageSender } from '../platform/webview/types';
@@ -23,6 +28,7 @@ export class PageChannel {
   script: string;
   private readonly token: string;
   private readonly handlers: { [K in PageMessageType]?: Handler<K> } = {};
+  private readonly readers: FieldReaders = {};
 
   constructor(
     private readonly logger: Logger,
@@ -46,13 +52,18 @@ export class PageChannel {
     return pageScriptText(this.token, this.site, this.parts);
   }
 
+  /** Reads these types too, as `readers` check them. */
+  read(readers: FieldReaders): void {
+    Object.assign(this.readers, readers);
+  }
+
   on<K extends PageMessageType>(type: K, handler: Handler<K>): void {
     (this.handlers as Record<K, Handler<K>>)[type] = handler;
   }
 
   /** Never throws: a feature's failure is logged and the next message goes on. */
   receive = (data: unknown, { origin, page }: MessageSender): void => {
-    const message = parsePageMessage(data, this.token);
+    const message = parsePageMessage(data, this.token, this.readers);
     if (message === null) return;
     const from = originOf(origin);
     if (from === null || from !== originOf(page)) return;

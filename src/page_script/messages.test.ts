@@ -1,5 +1,19 @@
+import { DEVICE_READERS } from '../device_features/DevicePermissions';
+import { NOTIFICATION_READERS } from '../notifications/siteNotifications';
+import { OTHER_SITES_READERS } from '../other_sites/otherSites';
+import { PRINTING_READERS } from '../printing/PagePrinting';
+import { ROTATION_READERS } from '../screen_rotation/ScreenRotation';
 import { parsePageMessage, type PageMessageType } from './messages';
 import { messageHead } from './pageScript';
+
+// The readers that features a site may leave out bring with them.
+const FEATURES_READERS = {
+  ...DEVICE_READERS,
+  ...NOTIFICATION_READERS,
+  ...OTHER_SITES_READERS,
+  ...PRINTING_READERS,
+  ...ROTATION_READERS,
+};
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
 
@@ -35,8 +49,18 @@ describe('the page script’s messages, read', () => {
     ['notification-clicked', { id }, { id }],
     ['push-token', { id }, { id }],
     ['activation', { value: true }, { active: true }],
+    ['permission-states', { id }, { id }],
+    ['fullscreen-video', { value: 'landscape' }, { shown: 'landscape' }],
+    ['orientation-lock', { id, value: 'portrait-primary' }, { id, lock: 'portrait-primary' }],
+    ['orientation-lock', { value: 'unlock' }, { lock: 'unlock' }],
+    ['print', { id, html: '<p>1001</p>', tapped: false }, { html: '<p>1001</p>' }],
   ])('reaches its reader: %s', (type, fields, read) => {
-    expect(parsePageMessage(genuine(type, fields), TOKEN)).toMatchObject({ type, ...read });
+    const data = genuine(type, fields);
+    expect(parsePageMessage(data, TOKEN, FEATURES_READERS)).toMatchObject({ type, ...read });
+  });
+
+  it('drops a type of a feature that the site leaves out', () => {
+    expect(parsePageMessage(genuine('open-tab', { url: 'https://a.example/' }), TOKEN)).toBeNull();
   });
 
   it.each([
@@ -62,7 +86,8 @@ describe('the page script’s messages, read', () => {
       'a huge text with the head',
       `${messageHead(TOKEN)}"file-chunk","data":"${'A'.repeat(9 << 20)}"}`,
     ],
+    ['an odd orientation', genuine('orientation-lock', { value: 'sideways' })],
   ])('drops %s', (_, data) => {
-    expect(parsePageMessage(data, TOKEN)).toBeNull();
+    expect(parsePageMessage(data, TOKEN, FEATURES_READERS)).toBeNull();
   });
 });

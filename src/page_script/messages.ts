@@ -1,5 +1,15 @@
 import { messageHead } from './pageScript';
 
+/** The orientations a page may lock to, the page script having made "natural" one of them. */
+export type LockType =
+  | 'any'
+  | 'landscape'
+  | 'portrait'
+  | 'portrait-primary'
+  | 'portrait-secondary'
+  | 'landscape-primary'
+  | 'landscape-secondary';
+
 /**
  * What the page script sends, parsed defensively: anything else a page posts (its own
  * messages, garbage, forgeries without the token) is ignored.
@@ -7,6 +17,10 @@ import { messageHead } from './pageScript';
 export type PageMessage =
   | { type: 'pull'; allowed: boolean }
   | { type: 'fullscreen'; active: boolean }
+  /** What the page shows full screen: nothing, something, or a video wider than tall. */
+  | { type: 'fullscreen-video'; shown: 'off' | 'on' | 'landscape' }
+  /** The page's screen.orientation lock, answered by `id`, or its unlock. */
+  | { type: 'orientation-lock'; id?: string; lock: LockType | 'unlock' }
   /**
    * A file the page made, announced before its chunks; with `share`, the file of the
    * page's share `share` (and the share's title), not one to save.
@@ -59,6 +73,11 @@ export type PageMessage =
   | { type: 'notification-clicked'; id: string }
   /** A site page asks for the push token; answered by `id`. */
   | { type: 'push-token'; id: string }
+  /**
+   * The page's print, answered by `id`: the copy of the page as HTML (empty when too
+   * large to send), and whether the person's tap is behind it.
+   */
+  | { type: 'print'; id: string; html: string; tapped: boolean }
   /** The answer to the app's question: whether the page has the person's tap now. */
   | { type: 'activation'; active: boolean };
 
@@ -73,19 +92,17 @@ export const MAX_COPIED_TEXT = 1_000_000;
  */
 const MAX_MESSAGE_LENGTH = 8 << 20;
 
-type Fields = Record<string, unknown>;
+export type Fields = Record<string, unknown>;
 
 const TRANSFER_ID = /^[A-Za-z0-9-]{1,64}$/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isId = (value: unknown): value is string => isText(value) && TRANSFER_ID.test(value);
+export const isText = (value: unknown): value is string => typeof value === 'string';
+export const isId = (value: unknown): value is string => isText(value) && TRANSFER_ID.test(value);
 const isOptionalText = (value: unknown): value is string | undefined =>
   value === undefined || isText(value);
 const COLOR = /^#[0-9a-f]{6}$/;
-/** Longer than any address a browser tab would take. */
-const MAX_URL_LENGTH = 64 * 1024;
 
 /** The share fields of a file start: none, or a share id and an optional title. */
 function shareOf(share: unknown, title: unknown): { id: string; title?: string } | null | false {
@@ -94,10 +111,16 @@ function shareOf(share: unknown, title: unknown): { id: string; title?: string }
   return title === undefined ? { id: share } : { id: share, title };
 }
 
-/** One reader per message type: the fields it needs, checked, or null. */
-const readers: {
-  [K in PageMessageType]: (fields: Fields) => Extract<PageMessage, { type: K }> | null;
-} = {
+/** Readers of message types: the fields each needs, checked, or null. */
+export type FieldReaders = {
+  [K in PageMessageType]?: (fields: Fields) => Extract<PageMessage, { type: K }> | null;
+};
+
+/**
+ * The readers of the messages every app takes. A feature that a site may leave out
+ * brings its own (`ScreenFeature.readers`), so that they go with it.
+ */
+const readers: FieldReaders = {
   pull: (fields) =>
     typeof fields.value === 'boolean' ? { type: 'pull', allowed: fields.value } : null,
   fullscreen: (fields) =>
@@ -127,31 +150,10 @@ const readers: {
     isId(id) && isOptionalText(title) && isOptionalText(text) && isOptionalText(url)
       ? { type: 'share', id, title, text, url }
       : null,
-  'device-permission': ({ id, feature }) =>
-    isId(id) && (feature === 'location' || feature === 'camera')
-      ? { type: 'device-permission', id, feature }
-      : null,
-  'permission-states': ({ id }) => (isId(id) ? { type: 'permission-states', id } : null),
   'clipboard-write': ({ id, text }) =>
     isId(id) && isText(text) && text.length <= MAX_COPIED_TEXT
       ? { type: 'clipboard-write', id, text }
       : null,
-  'open-tab': ({ url }) =>
-    isText(url) && url.length <= MAX_URL_LENGTH && /^https?:\/\//i.test(url)
-      ? { type: 'open-tab', url }
-      : null,
-  'notification-permission': ({ id }) =>
-    isId(id) ? { type: 'notification-permission', id } : null,
-  'notification-show': ({ id, title, body, notificationTag, url, click }) =>
-    isId(id) && isText(title) && isText(body) && isText(notificationTag) && isText(url)
-      ? { type: 'notification-show', id, title, body, notificationTag, url, click: click === true }
-      : null,
-  'notification-close': ({ id, notificationTag }) =>
-    isId(id) && isText(notificationTag)
-      ? { type: 'notification-close', id, notificationTag }
-      : null,
-  'notification-clicked': ({ id }) => (isId(id) ? { type: 'notification-clicked', id } : null),
-  'push-token': ({ id }) => (isId(id) ? { type: 'push-token', id } : null),
   activation: ({ value }) =>
     typeof value === 'boolean' ? { type: 'activation', active: value } : null,
   'theme-color': ({ value }) =>
@@ -164,7 +166,11 @@ const readers: {
  * The page script's message in `data`, or null. What does not begin as the script's
  * messages do, with its token, is dropped before any work that grows with its length.
  */
-export function parsePageMessage(data: unknown, token: string): PageMessage | null {
+export function parsePageMessage(
+  data: unknown,
+  token: string,
+  more: FieldReaders = {},
+): PageMessage | null {
   if (
     typeof data !== 'string' ||
     data.length > MAX_MESSAGE_LENGTH ||
@@ -183,6 +189,8 @@ export function parsePageMessage(data: unknown, token: string): PageMessage | nu
   if (fields.tag !== 'orbel' || fields.token !== token || typeof fields.type !== 'string') {
     return null;
   }
-  if (!Object.prototype.hasOwnProperty.call(readers, fields.type)) return null;
-  return readers[fields.type as PageMessageType](fields);
+  const type = fields.type as PageMessageType;
+  const own = (map: FieldReaders) => Object.prototype.hasOwnProperty.call(map, type);
+  const read = own(readers) ? readers[type] : own(more) ? more[type] : undefined;
+  return read ? read(fields) : null;
 }

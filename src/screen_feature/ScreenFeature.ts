@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import type { PageMessage, PageMessageType } from '../page_script/messages';
+import type { FieldReaders, PageMessage, PageMessageType } from '../page_script/messages';
 import type { PageScriptSite } from '../page_script/pageScript';
 import type { Logger } from '../platform/logger';
 import type { ScreenServices } from '../platform/services';
@@ -36,6 +36,11 @@ export interface ScreenFeature {
   readonly pagePart?: string;
   /** The page-script messages this feature reads; each type has one reader. */
   readonly messages?: MessageReaders;
+  /**
+   * How the fields of its own message types are checked, for a feature that a site may
+   * leave out: those of the others are the page script's own.
+   */
+  readonly readers?: FieldReaders;
   /**
    * Asked of every address the web view is about to load, before the screen's own rule
    * (load it), and answered at once: true when the feature takes it, which then does

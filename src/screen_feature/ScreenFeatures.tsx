@@ -10,7 +10,7 @@ import { ScreenFrame } from './ScreenFrame';
 /** The moments a feature may be told of. */
 type Moment = Exclude<
   keyof ScreenFeature,
-  'name' | 'messages' | 'takesNavigation' | 'backPressed' | 'frame' | 'overlay'
+  'name' | 'messages' | 'readers' | 'takesNavigation' | 'backPressed' | 'frame' | 'overlay'
 >;
 
 /** Black behind the status bar, where no feature gives a frame. */
@@ -39,6 +39,7 @@ export class ScreenFeatures {
   ) {
     const read = new Set<PageMessageType>();
     for (const feature of list) {
+      if (feature.readers) channel.read(feature.readers);
       for (const [type, reader] of Object.entries(feature.messages ?? {})) {
         if (read.has(type as PageMessageType)) throw new Error(`two readers of ${type}`);
         read.add(type as PageMessageType);

@@ -18,6 +18,8 @@ function modulesLeftOut(settings) {
     out.push('src/device_features/DevicePermissions.ts');
   }
   if (settings.otherSites !== 'browserTab') out.push('src/other_sites/otherSites.ts');
+  if (!settings.fullscreenRotation) out.push('src/screen_rotation/ScreenRotation.ts');
+  if (!settings.printing) out.push('src/printing/PagePrinting.ts');
   return out;
 }
 

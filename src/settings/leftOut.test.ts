@@ -17,7 +17,9 @@ const good = {
 const NOTIFICATIONS = ['src/notifications/siteNotifications.ts', 'src/platform/notifications.ts'];
 const DEVICE = ['src/device_features/DevicePermissions.ts'];
 const OTHER_SITES = ['src/other_sites/otherSites.ts'];
-const ALL = [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES];
+const ROTATION = ['src/screen_rotation/ScreenRotation.ts'];
+const PRINTING = ['src/printing/PagePrinting.ts'];
+const ALL = [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING];
 
 /** The values (not types) that the app's own modules import from `target`. */
 function appImportsOf(target: string): string[] {
@@ -43,18 +45,33 @@ function appImportsOf(target: string): string[] {
 describe('what a site’s app leaves out', () => {
   it.each([
     ['nothing turned on', {}, ALL],
-    ['notifications', { deviceFeatures: ['notifications'] }, [...DEVICE, ...OTHER_SITES]],
+    [
+      'notifications',
+      { deviceFeatures: ['notifications'] },
+      [...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING],
+    ],
     [
       'the microphone alone',
       { deviceFeatures: ['microphone'] },
-      [...NOTIFICATIONS, ...OTHER_SITES],
+      [...NOTIFICATIONS, ...OTHER_SITES, ...ROTATION, ...PRINTING],
     ],
-    ['browser tabs for other sites', { otherSites: 'browserTab' }, [...NOTIFICATIONS, ...DEVICE]],
+    [
+      'browser tabs for other sites',
+      { otherSites: 'browserTab' },
+      [...NOTIFICATIONS, ...DEVICE, ...ROTATION, ...PRINTING],
+    ],
+    [
+      'rotation and printing',
+      { fullscreenRotation: true, printing: true },
+      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES],
+    ],
     [
       'everything',
       {
         deviceFeatures: ['location', 'camera', 'microphone', 'notifications'],
         otherSites: 'browserTab',
+        fullscreenRotation: true,
+        printing: true,
       },
       [],
     ],

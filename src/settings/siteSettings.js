@@ -28,6 +28,8 @@ const SITE_FILE = 'site.config.json';
  * @property {string | null} notificationIcon the small notification icon: a white shape on transparent, PNG
  * @property {string | null} notificationColor the notification icon's tint
  * @property {string} userAgentSuffix added to the web view's user agent; "" for nothing
+ * @property {boolean} fullscreenRotation whether full-screen video and a page's lock turn the screen
+ * @property {boolean} printing whether a page's window.print() opens Android's print dialog
  */
 
 /**
@@ -183,6 +185,14 @@ const rules = {
   notificationColor: {
     says: 'null or a colour written "#rrggbb"',
     test: (value) => value === null || matches(/^#[0-9A-Fa-f]{6}$/)(value),
+  },
+  fullscreenRotation: {
+    says: 'true or false',
+    test: (value) => typeof value === 'boolean',
+  },
+  printing: {
+    says: 'true or false',
+    test: (value) => typeof value === 'boolean',
   },
   userAgentSuffix: {
     says:

@@ -48,6 +48,8 @@ describe('site settings', () => {
     ['deviceFeatures', ['location', 'camera', 'microphone']],
     ['otherSites', 'app'],
     ['otherSites', 'browserTab'],
+    ['fullscreenRotation', true],
+    ['printing', true],
     ['inAppHosts', ['pay.example.net', '*.example-bank.com']],
     ['deviceFeatures', ['notifications']],
     ['notificationIcon', './assets/splash.png'],
@@ -98,6 +100,8 @@ describe('site settings', () => {
     ['deviceFeatures', ['camera', 'camera']],
     ['otherSites', 'tab'],
     ['otherSites', true],
+    ['fullscreenRotation', 'on'],
+    ['printing', 1],
     ['inAppHosts', 'pay.example.net'],
     ['inAppHosts', ['https://pay.example.net/']],
     ['inAppHosts', ['*']],
@@ -149,7 +153,7 @@ describe('site settings', () => {
       'a key like none',
       { ...good, colour: '#fff' },
       [
-        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, userAgentSuffix',
+        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, fullscreenRotation, printing, userAgentSuffix',
       ],
     ],
     [
@@ -227,6 +231,8 @@ describe('site settings', () => {
       googleServicesFile: null,
       notificationIcon: null,
       notificationColor: null,
+      fullscreenRotation: false,
+      printing: false,
       userAgentSuffix: 'com.example.orbel/1.0.0',
     });
   });

@@ -15,6 +15,8 @@ import { launch, type Browser, type Page } from 'puppeteer-core';
 import { PAGE_PART as DEVICE_PART } from '../device_features/pagePart.generated';
 import { PAGE_PART as NOTIFICATIONS_PART } from '../notifications/pagePart.generated';
 import { PAGE_PART as OTHER_SITES_PART } from '../other_sites/pagePart.generated';
+import { PAGE_PART as PRINTING_PART } from '../printing/pagePart.generated';
+import { PAGE_PART as ROTATION_PART } from '../screen_rotation/pagePart.generated';
 import { callPageScript } from '../page_script/pageScript';
 import { pageScriptText, type PageScriptSite } from '../page_script/pageScript';
 
@@ -30,6 +32,7 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.css': 'text/css',
+  '.svg': 'image/svg+xml',
 };
 /** The libraries the fixture pages use, unchanged, by their path on the site. */
 const LIBRARIES = JSON.parse(readFileSync(join(SITE, 'libraries.json'), 'utf8')) as Record<
@@ -211,14 +214,24 @@ export function hostArgs(hosts: string[]): string[] {
   ];
 }
 
+/** The optional features' page parts, which a site's settings may leave out. */
+export const OPTIONAL_PARTS = {
+  device: DEVICE_PART,
+  notifications: NOTIFICATIONS_PART,
+  otherSites: OTHER_SITES_PART,
+  rotation: ROTATION_PART,
+  printing: PRINTING_PART,
+};
+
 /**
- * A phone-sized page with touch, the channel stand-in and the page script; `first`
- * runs in each document before all of them.
+ * A phone-sized page with touch, the channel stand-in and the page script with the
+ * optional `parts`; `first` runs in each document before all of them.
  */
 export async function phonePage(
   browser: Browser,
   first?: () => void,
   site: PageScriptSite = TEST_SITE,
+  parts: string[] = [DEVICE_PART, NOTIFICATIONS_PART, OTHER_SITES_PART],
 ): Promise<Page> {
   const page = await browser.newPage();
   if (first) await page.evaluateOnNewDocument(first);
@@ -242,6 +255,14 @@ export async function phonePage(
       delete scope[name];
     }
     delete (Navigator.prototype as unknown as Record<string, unknown>).permissions;
+    // And what it switches off: the screen's orientation lock.
+    (ScreenOrientation.prototype as unknown as { lock(): Promise<void> }).lock = () =>
+      Promise.reject(
+        new DOMException(
+          'screen.orientation.lock() is not available on this device.',
+          'NotSupportedError',
+        ),
+      );
     const registration = ServiceWorkerRegistration.prototype as unknown as Record<string, unknown>;
     for (const name of ['showNotification', 'getNotifications', 'pushManager']) {
       delete registration[name];
@@ -273,10 +294,8 @@ export async function phonePage(
       value: { postMessage: (data: string) => apply(push, posts, [text(data)]) },
     });
   });
-  // With every feature's page part: each stays off unless `site` turns it on.
-  await page.evaluateOnNewDocument(
-    pageScriptText(TOKEN, site, [DEVICE_PART, NOTIFICATIONS_PART, OTHER_SITES_PART]),
-  );
+  // Those that turn on by the site's features stay off unless `site` turns them on.
+  await page.evaluateOnNewDocument(pageScriptText(TOKEN, site, parts));
   return page;
 }
 

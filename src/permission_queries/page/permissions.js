@@ -15,8 +15,7 @@ features.push(function permissions(api) {
     'magnetometer clipboard-read display-capture payment-handler idle-detection ' +
     'periodic-background-sync screen-wake-lock storage-access window-management ' +
     'local-fonts captured-surface-control keyboard-lock pointer-lock local-network-access ' +
-    'local-network loopback-network speaker-selection ambient-light-sensor nfc ' +
-    'system-wake-lock top-level-storage-access fullscreen web-app-installation'
+    'local-network loopback-network'
   ).split(' ');
   const state = api.plain();
   for (const name in DEVICE) {

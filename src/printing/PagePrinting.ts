@@ -1,0 +1,128 @@
+import { isId, isText, type FieldReaders, type PageMessage } from '../page_script/messages';
+import { callPageScript } from '../page_script/pageScript';
+import { onAppStateChange } from '../platform/appState';
+import type { Logger } from '../platform/logger';
+import { printHtml } from '../platform/printer';
+import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { PAGE_PART } from './pagePart.generated';
+
+export const CANNOT_PRINT = 'Cannot print this page.';
+
+/**
+ * How long after the dialog was asked for the app may still be in front: Android shows
+ * it as an activity of its own, so one that never covered the app did not show.
+ */
+export const DIALOG_SHOWS_MS = 10_000;
+
+type Request = Extract<PageMessage, { type: 'print' }>;
+
+export const PRINTING_READERS: FieldReaders = {
+  print: ({ id, html, tapped }) =>
+    isId(id) && isText(html) && typeof tapped === 'boolean'
+      ? { type: 'print', id, html, tapped }
+      : null,
+};
+
+/** A print whose dialog is open, and whether the dialog has covered the app yet. */
+interface OpenDialog {
+  id: string;
+  covered: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+export interface PagePrintingServices {
+  print(html: string): Promise<void>;
+  /** Tells the page that its print has ended: afterprint. */
+  reply(id: string, outcome: 'printed' | 'refused' | 'failed'): void;
+  showMessage(text: string): void;
+  logger: Logger;
+}
+
+/**
+ * A page's print: one dialog at a time, counted open from the call until the person is
+ * back in the app. A page's first print needs no tap, as print views call it on load;
+ * each further one on the same page needs the person's tap, so that a page that prints
+ * again whenever the dialog closes cannot keep them in it.
+ */
+export class PagePrinting {
+  private open: OpenDialog | null = null;
+  private printedOnPage = false;
+
+  constructor(private readonly services: PagePrintingServices) {}
+
+  receive({ id, html, tapped }: Request): void {
+    const { services } = this;
+    if (this.open || (this.printedOnPage && !tapped)) {
+      services.reply(id, 'refused');
+      return;
+    }
+    if (html === '') {
+      services.logger.error('PagePrinting: the page is too large to print');
+      services.showMessage(CANNOT_PRINT);
+      services.reply(id, 'failed');
+      return;
+    }
+    this.printedOnPage = true;
+    const open: OpenDialog = { id, covered: false };
+    this.open = open;
+    services.print(html).then(
+      () => {
+        if (this.open === open && !open.covered) {
+          open.timer = setTimeout(() => this.closed(open), DIALOG_SHOWS_MS);
+        }
+      },
+      (error: unknown) => {
+        services.logger.error(`PagePrinting: the print dialog failed: ${String(error)}`);
+        services.showMessage(CANNOT_PRINT);
+        this.closed(open, 'failed');
+      },
+    );
+  }
+
+  /** The app has left the front, or come back to it. */
+  appStateChanged(active: boolean): void {
+    const { open } = this;
+    if (!open) return;
+    if (!active) {
+      open.covered = true;
+      clearTimeout(open.timer);
+    } else if (open.covered) {
+      this.closed(open);
+    }
+  }
+
+  /** A new page may print once without a tap. */
+  pageChanged(): void {
+    this.printedOnPage = false;
+  }
+
+  private closed(open: OpenDialog, outcome: 'printed' | 'failed' = 'printed') {
+    if (this.open !== open) return;
+    clearTimeout(open.timer);
+    this.open = null;
+    this.services.reply(open.id, outcome);
+  }
+}
+
+/** window.print() in the page's main frame, through Android's print dialog. */
+export function printingFeature({ logger, runInPage, showMessage }: FeatureContext): ScreenFeature {
+  const printing = new PagePrinting({
+    print: printHtml,
+    reply: (id, outcome) => runInPage(callPageScript('answer', id, outcome)),
+    showMessage,
+    logger,
+  });
+  let stopWatching = () => {};
+  return {
+    name: 'printing',
+    pagePart: PAGE_PART,
+    readers: PRINTING_READERS,
+    messages: { print: (message) => printing.receive(message) },
+    loadStarted: () => printing.pageChanged(),
+    viewCreated: () => printing.pageChanged(),
+    attached: () => {
+      stopWatching = onAppStateChange((active) => printing.appStateChanged(active));
+    },
+    disposed: () => stopWatching(),
+  };
+}

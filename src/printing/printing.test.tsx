@@ -1,0 +1,93 @@
+import { act, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import {
+  injectedScripts,
+  loadPage,
+  nativeModule,
+  postFromPageScript,
+  renderWebViewScreen,
+  settle,
+  setUpScreenTests,
+} from '../test/harness';
+import { CANNOT_PRINT, DIALOG_SHOWS_MS } from './PagePrinting';
+
+const logs = setUpScreenTests();
+
+const native = () =>
+  nativeModule<{ print: jest.Mock<Promise<void>, [{ html: string }]> }>('ExpoPrint');
+const printed = () => native().print.mock.calls.map(([options]) => options.html);
+const answers = () =>
+  injectedScripts()
+    .filter((script) => script.includes('.answer('))
+    .map((script) => /answer\("([^"]+)","([^"]+)"\)/.exec(script)!.slice(1).join(' '));
+
+async function print(id: string, tapped = false, html = `<p>${id}</p>`): Promise<void> {
+  postFromPageScript('print', { id, html, tapped });
+  await settle();
+}
+
+/** Android's print dialog covering the app, then the person coming back from it. */
+async function dialogCloses(): Promise<void> {
+  const { mock } = AppState.addEventListener as jest.Mock;
+  const listeners = mock.calls
+    .filter(([type]) => type === 'change')
+    .map(([, listener]) => listener);
+  for (const state of ['background', 'active']) {
+    act(() => listeners.forEach((listener) => listener(state)));
+  }
+  await settle();
+}
+
+describe('a page’s print, through Android’s print dialog', () => {
+  it('opens one dialog at a time, open until the person is back in the app', async () => {
+    await renderWebViewScreen();
+    await print('p1-a');
+    await print('p2-b', true);
+    expect(printed()).toEqual(['<p>p1-a</p>']);
+    // The second, while the first dialog shows, gets afterprint at once; the first does not.
+    expect(answers()).toEqual(['p2-b refused']);
+    await dialogCloses();
+    expect(answers()).toEqual(['p2-b refused', 'p1-a printed']);
+  });
+
+  it('lets a page print again only after a tap, and a new page once without one', async () => {
+    await renderWebViewScreen();
+    await print('p1-a');
+    await dialogCloses();
+    // A page that prints again whenever the dialog closes.
+    await print('p2-b');
+    expect(printed()).toHaveLength(1);
+    await print('p3-c', true);
+    await dialogCloses();
+    loadPage('https://example.com/tickets/7');
+    await print('p4-d');
+    expect(printed()).toEqual(['<p>p1-a</p>', '<p>p3-c</p>', '<p>p4-d</p>']);
+    expect(answers()).toEqual(['p1-a printed', 'p2-b refused', 'p3-c printed']);
+  });
+
+  it('frees the dialog when it never covered the app', async () => {
+    await renderWebViewScreen();
+    await print('p1-a');
+    act(() => jest.advanceTimersByTime(DIALOG_SHOWS_MS));
+    await settle();
+    expect(answers()).toEqual(['p1-a printed']);
+    await print('p2-b', true);
+    expect(printed()).toHaveLength(2);
+  });
+
+  it.each([
+    ['the dialog fails', () => native().print.mockRejectedValueOnce(new Error('no activity')), 1],
+    ['the page is too large to send', () => {}, 0],
+  ])('says so when %s, and lets the page print again', async (_, set, dialogs) => {
+    set();
+    await renderWebViewScreen();
+    await print('p1-a', false, dialogs ? '<p>bill</p>' : '');
+    expect(printed()).toHaveLength(dialogs);
+    expect(screen.getByText(CANNOT_PRINT)).toBeTruthy();
+    expect(answers()).toEqual(['p1-a failed']);
+    expect(logs.some((line) => line.includes('PagePrinting:'))).toBe(true);
+    await print('p2-b', true);
+    expect(printed()).toHaveLength(dialogs + 1);
+  });
+});

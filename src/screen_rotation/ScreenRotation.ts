@@ -1,0 +1,139 @@
+import { isId, isText, type FieldReaders, type LockType } from '../page_script/messages';
+import { callPageScript } from '../page_script/pageScript';
+import type { Logger } from '../platform/logger';
+import {
+  screenOrientation,
+  type RequestedOrientation,
+  type ScreenOrientation,
+} from '../platform/screenOrientation';
+import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { PAGE_PART } from './pagePart.generated';
+
+/**
+ * Android's orientation for each type a page may lock to, as Chrome maps them (the page
+ * script turns "natural" into its primary side). The bare ones follow the sensor.
+ */
+export const LOCKS: Record<LockType, RequestedOrientation> = {
+  any: 10,
+  landscape: 6,
+  portrait: 7,
+  'portrait-primary': 1,
+  'portrait-secondary': 9,
+  'landscape-primary': 0,
+  'landscape-secondary': 8,
+};
+
+/** What the page shows full screen: nothing, something, or a video wider than tall. */
+export type FullscreenVideo = 'off' | 'on' | 'landscape';
+
+const LOCK_TYPE = /^(any|(landscape|portrait)(-primary|-secondary)?)$/;
+
+export const ROTATION_READERS: FieldReaders = {
+  'fullscreen-video': ({ value }) =>
+    value === 'off' || value === 'on' || value === 'landscape'
+      ? { type: 'fullscreen-video', shown: value }
+      : null,
+  'orientation-lock': ({ id, value }) =>
+    (value === 'unlock' || (isText(value) && LOCK_TYPE.test(value))) &&
+    (id === undefined || isId(id))
+      ? { type: 'orientation-lock', id, lock: value as LockType | 'unlock' }
+      : null,
+};
+
+/**
+ * The screen's orientation while the page is full screen: landscape, by the sensor, for
+ * a landscape video; the page's own lock, while it holds; and, when full screen ends,
+ * the orientation the activity had before.
+ */
+export class ScreenRotation {
+  private fullscreen: FullscreenVideo = 'off';
+  private pageLock: RequestedOrientation | null = null;
+  /** What the app asks Android for now; null for the activity's own, undefined after a failure. */
+  private wanted: RequestedOrientation | null | undefined = null;
+  /** The activity's own, kept while the app asks for another. */
+  private saved: RequestedOrientation | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly orientation: ScreenOrientation,
+    private readonly logger: Logger,
+  ) {}
+
+  reported(fullscreen: FullscreenVideo): void {
+    this.fullscreen = fullscreen;
+    // Leaving full screen ends the page's lock, as in Chrome.
+    if (fullscreen === 'off') this.pageLock = null;
+    void this.follow();
+  }
+
+  /** The page's lock, or its unlock with null; resolves with whether Android was asked. */
+  lock(type: LockType | null): Promise<boolean> {
+    this.pageLock = type === null ? null : LOCKS[type];
+    return this.follow();
+  }
+
+  /** A new page, the offline screen, a back press: nothing is full screen any longer. */
+  clear(): void {
+    this.reported('off');
+  }
+
+  private follow(): Promise<boolean> {
+    const wanted =
+      this.fullscreen === 'off'
+        ? null
+        : (this.pageLock ?? (this.fullscreen === 'landscape' ? LOCKS.landscape : null));
+    const turn = this.queue.then(() => (wanted === this.wanted ? undefined : this.ask(wanted)));
+    this.queue = turn.catch((error: unknown) => {
+      // Asked again at the next change.
+      this.wanted = undefined;
+      this.logger.error(`ScreenRotation: the orientation failed: ${String(error)}`);
+    });
+    return turn.then(
+      () => true,
+      () => false,
+    );
+  }
+
+  private ask(wanted: RequestedOrientation | null): Promise<void> {
+    this.wanted = wanted;
+    if (wanted === null) {
+      const saved = this.saved;
+      this.saved = null;
+      return saved === null ? Promise.resolve() : this.orientation.request(saved);
+    }
+    const kept =
+      this.saved === null
+        ? this.orientation.current().then((own) => {
+            this.saved = own;
+          })
+        : Promise.resolve();
+    return kept.then(() => this.orientation.request(wanted));
+  }
+}
+
+/** Landscape video and the page's orientation lock, while the page is full screen. */
+export function screenRotationFeature({ logger, runInPage }: FeatureContext): ScreenFeature {
+  const rotation = new ScreenRotation(screenOrientation, logger);
+  const clear = () => rotation.clear();
+  return {
+    name: 'screenRotation',
+    pagePart: PAGE_PART,
+    readers: ROTATION_READERS,
+    messages: {
+      'fullscreen-video': ({ shown }) => rotation.reported(shown),
+      'orientation-lock': ({ id, lock }) => {
+        void rotation.lock(lock === 'unlock' ? null : lock).then((done) => {
+          if (id !== undefined) runInPage(callPageScript('answer', id, done ? 'locked' : 'failed'));
+        });
+      },
+    },
+    viewCreated: clear,
+    viewReleased: clear,
+    loadStarted: clear,
+    backPressed: () => {
+      clear();
+      return false;
+    },
+    disposed: clear,
+  };
+}

@@ -54,10 +54,18 @@ export class DevicePermissions {
       answer = this.ask(feature);
       this.answers.set(feature, answer);
     }
-    void answer.then((granted) => {
-      this.services.reply(id, granted ? 'granted' : 'denied');
-      this.recheck();
-    });
+    void answer
+      // A refusal on this run holds, unless the person has since allowed it in Android's settings.
+      .then((granted) => granted || this.holds(feature))
+      .then((granted) => {
+        this.services.reply(id, granted ? 'granted' : 'denied');
+        this.recheck();
+      });
+  }
+
+  private holds(feature: Request['feature']): Promise<boolean> {
+    if (!this.services.enabled.includes(feature)) return Promise.resolve(false);
+    return promised(() => this.services.permissions.check(ASKED[feature][0]!)).catch(() => false);
   }
 
   /**

@@ -224,6 +224,21 @@ describe('what a page’s permission query reads for the device features', () =>
     await expect(subject.states()).resolves.toBe(states);
   });
 
+  it('grants what the person allowed in Android’s settings after refusing it on this run', async () => {
+    const held = new Set<Permission>();
+    const { subject, asked, replies } = devices(ALL, { [CAMERA]: 'denied' }, held);
+    subject.receive({ type: 'device-permission', id: 'd1-a', feature: 'camera' });
+    await settle();
+    held.add(CAMERA);
+    subject.receive({ type: 'device-permission', id: 'd2-b', feature: 'camera' });
+    await settle();
+    expect(asked).toEqual([[CAMERA]]);
+    expect(replies).toEqual([
+      ['d1-a', 'denied'],
+      ['d2-b', 'granted'],
+    ]);
+  });
+
   it('tells the page when a dialog’s answer changed them, and not when nothing changed', async () => {
     const held = new Set<Permission>();
     const { subject, changes } = devices(ALL, { [FINE]: 'granted', [COARSE]: 'granted' }, held);

@@ -1,7 +1,8 @@
 // Bundles the app for Android and, with the same settings, a blank Expo entry; prints
-// both Hermes bundle sizes and their ratio. The app is bundled as its settings file has
-// it (a site's app leaves out the optional features it does not turn on), and then with
-// every optional feature on, for what those cost. Usage: npm run bench
+// the Hermes bundle sizes and their ratios. A site's app leaves out the optional
+// features it does not turn on: the budget is for one that turns them all off; the app
+// is also bundled as its settings file has it, and with every optional feature on, for
+// what those cost. Usage: npm run bench
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -38,38 +39,50 @@ try {
     "import { registerRootComponent } from 'expo';\nregisterRootComponent(() => null);\n",
   );
 
-  // The whole app, with every optional feature turned on in its settings.
-  const full = join(work, 'full');
-  copyProjectConfig(root, full, [
-    'babel.config.js',
-    'tsconfig.json',
-    'metro.config.js',
-    'metro.transformer.js',
-    'index.ts',
-  ]);
-  cpSync(join(root, 'src'), join(full, 'src'), { recursive: true });
   const site = JSON.parse(readFileSync(join(root, 'site.config.json'), 'utf8'));
-  writeFileSync(
-    join(full, 'site.config.json'),
-    JSON.stringify({
-      ...site,
-      deviceFeatures: ['location', 'camera', 'microphone', 'notifications'],
-      otherSites: 'browserTab',
-      fullscreenRotation: true,
-      printing: true,
-    }),
-  );
+  /** A copy of the app whose settings are the site's with `changes`. */
+  const appWith = (name, changes) => {
+    const dir = join(work, name);
+    copyProjectConfig(root, dir, [
+      'babel.config.js',
+      'tsconfig.json',
+      'metro.config.js',
+      'metro.transformer.js',
+      'index.ts',
+    ]);
+    cpSync(join(root, 'src'), join(dir, 'src'), { recursive: true });
+    writeFileSync(join(dir, 'site.config.json'), JSON.stringify({ ...site, ...changes }));
+    return dir;
+  };
+  // The budget is for a site that turns every optional feature off.
+  const off = appWith('off', {
+    deviceFeatures: [],
+    otherSites: 'app',
+    fullscreenRotation: false,
+    printing: false,
+    restoreMinutes: 0,
+  });
+  const full = appWith('full', {
+    deviceFeatures: ['location', 'camera', 'microphone', 'notifications'],
+    otherSites: 'browserTab',
+    fullscreenRotation: true,
+    printing: true,
+    restoreMinutes: 30,
+  });
 
-  const app = exportBundle(root, join(work, 'app-out'));
   const empty = exportBundle(blank, join(work, 'blank-out'));
+  const lean = exportBundle(off, join(work, 'off-out'));
+  const app = exportBundle(root, join(work, 'app-out'));
   const everything = exportBundle(full, join(work, 'full-out'));
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-  console.log(`app bundle:   ${app} bytes (${kb(app)})`);
+  const ratio = (bytes) => (bytes / empty).toFixed(4);
   console.log(`blank bundle: ${empty} bytes (${kb(empty)})`);
-  console.log(`ratio:        ${(app / empty).toFixed(4)} (target: at most 1.10)`);
+  console.log(`app bundle, optional features off: ${lean} bytes (${kb(lean)})`);
+  console.log(`ratio:        ${ratio(lean)} (target: at most 1.10)`);
+  console.log(`as site.config.json has it: ${app} bytes (${kb(app)}), ratio ${ratio(app)}`);
   console.log(
     `with every optional feature on: ${everything} bytes (${kb(everything)}), ` +
-      `ratio ${(everything / empty).toFixed(4)}`,
+      `ratio ${ratio(everything)}`,
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -30,6 +30,9 @@ export const siteHosts: readonly string[] = [
 export const deviceFeatures: readonly DeviceFeature[] =
   siteSettings.deviceFeatures as DeviceFeature[];
 
+/** How long after the app went to the background a start comes back to its page; 0 never. */
+export const restoreMinutes: number = siteSettings.restoreMinutes;
+
 /** Whether pushes reach the phone: the site owner set up Firebase for the app. */
 export const pushesSetUp: boolean = siteSettings.googleServicesFile !== null;
 

@@ -10,7 +10,9 @@ import { loadFeedbackFeature } from '../load_feedback/LoadProgressBar';
 import { otherSitesFeature } from '../other_sites/otherSites';
 import { notificationsFeature } from '../notifications/siteNotifications';
 import { PageChannel } from '../page_script/PageChannel';
+import { placeFeature } from '../place/PlaceKeeper';
 import { printingFeature } from '../printing/PagePrinting';
+import { reloadOnReconnectFeature } from '../reconnect/reloadOnReconnect';
 import { screenRotationFeature } from '../screen_rotation/ScreenRotation';
 import type { PageScriptSite } from '../page_script/pageScript';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
@@ -55,6 +57,8 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
     // Asked first of an address: these pages never load in the web view.
     signInFeature(offer),
     linksFeature(offer),
+    // Made before the site links and notifications that opened the app, which then win.
+    placeFeature(offer),
     appLinksFeature(offer, inputs.appLinks),
     files.feature,
     filesFeature(offer, files.transfer),
@@ -71,6 +75,7 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
     themeColorFeature(offer),
     printingFeature(offer),
     loadFeedbackFeature(),
+    reloadOnReconnectFeature(offer),
   ];
   const channel = new PageChannel(
     screen.logger,

@@ -78,6 +78,8 @@ export type PageMessage =
    * large to send), and whether the person's tap is behind it.
    */
   | { type: 'print'; id: string; html: string; tapped: boolean }
+  /** Whether the page has the file chooser open. */
+  | { type: 'file-chooser'; open: boolean }
   /** The answer to the app's question: whether the page has the person's tap now. */
   | { type: 'activation'; active: boolean };
 

@@ -1,5 +1,6 @@
 import { requireNativeModule } from 'expo';
 
+import { documentFile } from './documentFile';
 import { promised } from './promised';
 
 /** A file of the app's own cache that a transfer is written to. */
@@ -62,7 +63,6 @@ interface FileSystemModule {
   FileSystemFile: new (uri: string) => NativeFile;
   FileSystemDirectory: new (uri: string) => NativeDirectory;
   cacheDirectory: string;
-  documentDirectory: string;
   pickDirectoryAsync(initialUri?: string): Promise<{ uri: string }>;
 }
 
@@ -116,7 +116,7 @@ export function createFileStore(): FileStore {
     return cacheFile.file;
   };
   // The chosen folder's address, kept between runs; the system keeps the permission.
-  const memory = () => new (fs().FileSystemFile)(child(fs().documentDirectory, 'save-folder.txt'));
+  const memory = documentFile('save-folder.txt');
 
   return {
     createCacheFile(id) {
@@ -126,20 +126,16 @@ export function createFileStore(): FileStore {
       return new NativeCacheFile(file);
     },
     rememberedFolder() {
-      const file = memory();
-      const uri = file.exists ? file.textSync().trim() : '';
+      const uri = memory.read(64 * 1024)?.trim();
       return uri ? { uri } : null;
     },
     forgetFolder() {
-      const file = memory();
-      if (file.exists) file.delete();
+      memory.remove();
     },
     pickFolder() {
       return promised(() => fs().pickDirectoryAsync()).then(
         ({ uri }) => {
-          const file = memory();
-          if (!file.exists) file.create();
-          file.write(uri);
+          memory.write(uri);
           return { uri };
         },
         (error: unknown) => {

@@ -55,8 +55,11 @@ export interface ScreenFeature {
   loadStarted?(): void;
   /** The load's progress, from 0 to 1. */
   loadProgressed?(progress: number): void;
-  /** The load has finished or failed. */
-  loadEnded?(): void;
+  /**
+   * The load of `url` has finished, or failed for the connection or the like with the
+   * web view's `errorCode` (Android's WebViewClient.ERROR_*).
+   */
+  loadEnded?(url: string | null, errorCode?: number): void;
   /** The page's own script changed the address, without a load. */
   pageChangedByScript?(url: string | null): void;
   /** Asked of a back press before the screen's own handling: true consumes it. */
@@ -69,6 +72,8 @@ export interface ScreenFeature {
   attached?(): void;
   /** The person sees the screen: the splash screen has gone. */
   shown?(): void;
+  /** The person leaves the app through the exit dialog's Exit. */
+  leaving?(): void;
   /** The screen has left the tree. */
   disposed?(): void;
 }
@@ -86,6 +91,8 @@ export interface FeatureContext {
    * offline screen) the next one starts there.
    */
   loadUrl(url: string): void;
+  /** Loads the shown page again; nothing happens while no page is shown. */
+  reload(): void;
   /** Changes what the page script tells the pages that load from now on. */
   updatePageScript(changes: Partial<PageScriptSite>): void;
 }

@@ -86,6 +86,11 @@ export class ScreenFeatures {
     this.tell('pageChangedByScript', url);
   }
 
+  /** The person leaves the app through the exit dialog. */
+  leaving(): void {
+    this.tell('leaving');
+  }
+
   /** The screen is in the tree. */
   attached(): void {
     this.tell('attached');
@@ -106,8 +111,8 @@ export class ScreenFeatures {
     return {
       started: () => this.tell('loadStarted'),
       progressed: (progress) => this.tell('loadProgressed', progress),
-      ended: () => {
-        this.tell('loadEnded');
+      ended: (url, errorCode) => {
+        this.tell('loadEnded', url, errorCode);
         ended();
       },
     };

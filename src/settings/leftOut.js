@@ -20,6 +20,7 @@ function modulesLeftOut(settings) {
   if (settings.otherSites !== 'browserTab') out.push('src/other_sites/otherSites.ts');
   if (!settings.fullscreenRotation) out.push('src/screen_rotation/ScreenRotation.ts');
   if (!settings.printing) out.push('src/printing/PagePrinting.ts');
+  if (settings.restoreMinutes === 0) out.push('src/place/PlaceKeeper.ts');
   return out;
 }
 

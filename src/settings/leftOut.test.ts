@@ -19,7 +19,9 @@ const DEVICE = ['src/device_features/DevicePermissions.ts'];
 const OTHER_SITES = ['src/other_sites/otherSites.ts'];
 const ROTATION = ['src/screen_rotation/ScreenRotation.ts'];
 const PRINTING = ['src/printing/PagePrinting.ts'];
-const ALL = [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING];
+const PLACE = ['src/place/PlaceKeeper.ts'];
+const SHIPPED = [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING];
+const ALL = [...SHIPPED, ...PLACE];
 
 /** The values (not types) that the app's own modules import from `target`. */
 function appImportsOf(target: string): string[] {
@@ -44,7 +46,8 @@ function appImportsOf(target: string): string[] {
 
 describe('what a site’s app leaves out', () => {
   it.each([
-    ['nothing turned on', {}, ALL],
+    ['the defaults', {}, SHIPPED],
+    ['nothing turned on', { restoreMinutes: 0 }, ALL],
     [
       'notifications',
       { deviceFeatures: ['notifications'] },

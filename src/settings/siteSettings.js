@@ -30,6 +30,7 @@ const SITE_FILE = 'site.config.json';
  * @property {string} userAgentSuffix added to the web view's user agent; "" for nothing
  * @property {boolean} fullscreenRotation whether full-screen video and a page's lock turn the screen
  * @property {boolean} printing whether a page's window.print() opens Android's print dialog
+ * @property {number} restoreMinutes how long after going to the background a start comes back to its page
  */
 
 /**
@@ -193,6 +194,10 @@ const rules = {
   printing: {
     says: 'true or false',
     test: (value) => typeof value === 'boolean',
+  },
+  restoreMinutes: {
+    says: 'a whole number of minutes, 0 or more (0: every start is at the home page)',
+    test: (value) => Number.isSafeInteger(value) && Number(value) >= 0,
   },
   userAgentSuffix: {
     says:

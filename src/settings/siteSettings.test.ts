@@ -50,6 +50,8 @@ describe('site settings', () => {
     ['otherSites', 'browserTab'],
     ['fullscreenRotation', true],
     ['printing', true],
+    ['restoreMinutes', 0],
+    ['restoreMinutes', 240],
     ['inAppHosts', ['pay.example.net', '*.example-bank.com']],
     ['deviceFeatures', ['notifications']],
     ['notificationIcon', './assets/splash.png'],
@@ -102,6 +104,9 @@ describe('site settings', () => {
     ['otherSites', true],
     ['fullscreenRotation', 'on'],
     ['printing', 1],
+    ['restoreMinutes', -1],
+    ['restoreMinutes', 2.5],
+    ['restoreMinutes', '30'],
     ['inAppHosts', 'pay.example.net'],
     ['inAppHosts', ['https://pay.example.net/']],
     ['inAppHosts', ['*']],
@@ -153,7 +158,7 @@ describe('site settings', () => {
       'a key like none',
       { ...good, colour: '#fff' },
       [
-        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, fullscreenRotation, printing, userAgentSuffix',
+        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, fullscreenRotation, printing, restoreMinutes, userAgentSuffix',
       ],
     ],
     [
@@ -233,6 +238,7 @@ describe('site settings', () => {
       notificationColor: null,
       fullscreenRotation: false,
       printing: false,
+      restoreMinutes: 30,
       userAgentSuffix: 'com.example.orbel/1.0.0',
     });
   });

@@ -15,6 +15,7 @@ import { launch, type Browser, type Page } from 'puppeteer-core';
 import { PAGE_PART as DEVICE_PART } from '../device_features/pagePart.generated';
 import { PAGE_PART as NOTIFICATIONS_PART } from '../notifications/pagePart.generated';
 import { PAGE_PART as OTHER_SITES_PART } from '../other_sites/pagePart.generated';
+import { PAGE_PART as PLACE_PART } from '../place/pagePart.generated';
 import { PAGE_PART as PRINTING_PART } from '../printing/pagePart.generated';
 import { PAGE_PART as ROTATION_PART } from '../screen_rotation/pagePart.generated';
 import { callPageScript } from '../page_script/pageScript';
@@ -60,6 +61,7 @@ const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
     'notifications',
     'hostile',
     'permissions',
+    'upload',
   ].map((page) => [`/${page}.html`, { 'content-security-policy': STRICT_POLICY }]),
 );
 
@@ -221,6 +223,7 @@ export const OPTIONAL_PARTS = {
   otherSites: OTHER_SITES_PART,
   rotation: ROTATION_PART,
   printing: PRINTING_PART,
+  place: PLACE_PART,
 };
 
 /**

@@ -24,6 +24,8 @@ export function setUpScreenTests(): string[] {
     jest.useFakeTimers();
     logs.length = 0;
     captureLogs(logs);
+    // The app's own files, such as the kept place, start empty in each test.
+    nativeModule<{ __resetMockFileSystem(): void }>('FileSystem').__resetMockFileSystem();
   });
   afterEach(() => {
     jest.useRealTimers();

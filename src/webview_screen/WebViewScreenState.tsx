@@ -20,7 +20,7 @@ import type {
   WebResourceRequest,
   WebViewController,
 } from '../platform/webview/types';
-import { hasConnection } from './connectionRule';
+import { hasConnection } from '../platform/connectionRule';
 import { ExitDialog } from './ExitDialog';
 import { guarded } from './guard';
 import { isHomePageUrl } from './isHomePageUrl';
@@ -77,6 +77,7 @@ export class _WebViewScreenState extends ScreenStore {
         runInPage: (script) => void this._webViewController?.injectJavaScript(script),
         showMessage: (text) => this._showMessage(text),
         loadUrl: (url) => this._loadUrl(url),
+        reload: () => void this._webViewController?.reload(),
         allowPull: (allowed) => this._pullToRefreshController.setPullAllowed(allowed),
         render: () => this.setState(() => {}),
       },
@@ -376,6 +377,7 @@ export class _WebViewScreenState extends ScreenStore {
 
   private _onExitDialogExit(): void {
     if (!this._mounted) return;
+    this._features.leaving();
     this._services.exitApp();
   }
 

@@ -118,7 +118,7 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   const { loadObserver } = props;
 
   const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
-    loadObserver?.ended();
+    loadObserver?.ended(nativeEvent.url || null);
     controller.update(nativeEvent);
     props.onLoadStop(controller, nativeEvent.url || null);
     controller.loadEnded();
@@ -127,8 +127,8 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   const onError = (event: WebViewErrorEvent) => {
     // Keeps the web view's own error page instead of the component's error overlay.
     event.preventDefault();
-    loadObserver?.ended();
     const { url, code, description } = event.nativeEvent;
+    loadObserver?.ended(url || null, code);
     controller.update(event.nativeEvent);
     props.onReceivedError(controller, { url }, new WebResourceError(code, description));
     controller.loadEnded();

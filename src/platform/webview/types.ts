@@ -80,8 +80,11 @@ export interface LoadObserver {
   started(): void;
   /** The component's progress, from 0 to 1. */
   progressed(progress: number): void;
-  /** The load has finished or failed. */
-  ended(): void;
+  /**
+   * The load of `url` has finished, or failed with the component's `errorCode` (one of
+   * Android's WebViewClient.ERROR_*; not for an HTTP error status).
+   */
+  ended(url: string | null, errorCode?: number): void;
 }
 
 /** Who posted a page message, as the view tells it. */

@@ -1,4 +1,4 @@
-import type { ConnectionKind } from '../platform/connectivity';
+import type { ConnectionKind } from './connectivity';
 
 /** Any connection counts, VPN, Ethernet and Bluetooth included. */
 export function hasConnection(kinds: readonly ConnectionKind[]): boolean {

@@ -1,0 +1,162 @@
+import { acceptAppLink } from '../app_links/appLinkRule';
+import { restoreMinutes, siteHosts } from '../config';
+import type { FieldReaders } from '../page_script/messages';
+import { onAppStateChange } from '../platform/appState';
+import { documentFile, type DocumentFile } from '../platform/documentFile';
+import type { Logger } from '../platform/logger';
+import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { PAGE_PART } from './pagePart.generated';
+
+export const PLACE_FILE = 'place.json';
+/** Far above any address the app keeps; a larger file is not the app's. */
+export const MAX_PLACE_BYTES = 16 * 1024;
+export const UPLOAD_LOST = 'The file you chose could not reach the page. Please choose it again.';
+
+/** Where the person was, as the file keeps it. */
+export interface Place {
+  /** The site page shown; null on any other. */
+  url: string | null;
+  /** When this was written: when the app went to the background, for one that did. */
+  at: number;
+  background: boolean;
+  /** Whether the page had the file chooser open. */
+  chooser: boolean;
+}
+
+/** The file's place, or null for a file that is missing, damaged, empty or foreign. */
+export function readPlace(text: string | null): Place | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { url, at, background, chooser } = value as Record<string, unknown>;
+  return (url === null || typeof url === 'string') &&
+    typeof at === 'number' &&
+    Number.isFinite(at) &&
+    typeof background === 'boolean' &&
+    typeof chooser === 'boolean'
+    ? { url, at, background, chooser }
+    : null;
+}
+
+/**
+ * The site page the person is on, kept in a file of the app's own so that a start after
+ * Android closed the app in the background comes back there, as Chrome reopens its tab.
+ * Only a closure the person did not choose brings it back: not one through the exit
+ * dialog, not one with the app in front (a crash), and not after `minutes`.
+ */
+export class PlaceKeeper {
+  /** Where this run starts, and whether an upload was lost on the way; null for home. */
+  readonly restored: { url: string; uploadLost: boolean } | null;
+  private readonly place: Place;
+  private forgotten = false;
+
+  constructor(
+    private readonly file: DocumentFile,
+    minutes: number,
+    private readonly logger: Logger,
+    private readonly now: () => number = Date.now,
+  ) {
+    const last = readPlace(file.read(MAX_PLACE_BYTES));
+    // Checked again: the file is outside input like any other.
+    const url = last?.background ? acceptAppLink(last.url, siteHosts) : null;
+    const age = last ? now() - last.at : -1;
+    this.restored =
+      url !== null && age >= 0 && age <= minutes * 60_000
+        ? { url, uploadLost: last!.chooser }
+        : null;
+    // In front from now on, so that a crash does not bring this page back; a damaged
+    // file is replaced.
+    this.place = { url: this.restored?.url ?? null, at: now(), background: false, chooser: false };
+    this.save();
+  }
+
+  pageShown(url: string | null): void {
+    this.place.url = acceptAppLink(url, siteHosts);
+    this.save();
+  }
+
+  chooserChanged(open: boolean): void {
+    this.place.chooser = open;
+    this.save();
+  }
+
+  appStateChanged(active: boolean): void {
+    this.place.background = !active;
+    this.save();
+  }
+
+  /** The person left through the exit dialog: the next start is at home. */
+  forget(): void {
+    this.forgotten = true;
+    try {
+      this.file.remove();
+    } catch (error) {
+      this.logger.error(`PlaceKeeper: the file was not removed: ${String(error)}`);
+    }
+  }
+
+  private save(): void {
+    if (this.forgotten) return;
+    this.place.at = this.now();
+    try {
+      this.file.write(JSON.stringify(this.place));
+    } catch (error) {
+      this.logger.error(`PlaceKeeper: the file was not written: ${String(error)}`);
+    }
+  }
+}
+
+const READERS: FieldReaders = {
+  'file-chooser': ({ value }) =>
+    typeof value === 'boolean' ? { type: 'file-chooser', open: value } : null,
+};
+
+/**
+ * Back where the person was after Android closed the app in the background: the first
+ * web view starts at the kept page (a site link or a notification that opened the app
+ * comes after, and wins), and a file chooser that was open then gets a word.
+ */
+export function placeFeature({ loadUrl, showMessage, logger }: FeatureContext): ScreenFeature {
+  const keeper = new PlaceKeeper(documentFile(PLACE_FILE), restoreMinutes, logger);
+  const { restored } = keeper;
+  if (restored) {
+    logger.debug(`PlaceKeeper: back where the person was, url = ${restored.url}`);
+    loadUrl(restored.url);
+  }
+  // The word waits for the restored page and for the splash screen to have gone.
+  let lost: 'waiting' | 'loaded' | null = restored?.uploadLost ? 'waiting' : null;
+  let shown = false;
+  const tell = () => {
+    if (lost !== 'loaded' || !shown) return;
+    lost = null;
+    showMessage(UPLOAD_LOST);
+  };
+  let stopWatching = () => {};
+  return {
+    name: 'place',
+    pagePart: PAGE_PART,
+    readers: READERS,
+    messages: { 'file-chooser': ({ open }) => keeper.chooserChanged(open) },
+    loadEnded: (url) => {
+      // Another page first (a link or a notification won): no word for it.
+      if (lost === 'waiting') lost = url === restored?.url ? 'loaded' : null;
+      keeper.pageShown(url);
+      tell();
+    },
+    pageChangedByScript: (url) => keeper.pageShown(url),
+    attached: () => {
+      stopWatching = onAppStateChange((active) => keeper.appStateChanged(active));
+    },
+    shown: () => {
+      shown = true;
+      tell();
+    },
+    leaving: () => keeper.forget(),
+    disposed: () => stopWatching(),
+  };
+}

@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, BackHandler, PermissionsAndroid } from 'react-native';
+
+import { homeUrl } from '../config';
+import { documentFile } from '../platform/documentFile';
+import { Root } from '../shell/main';
+import { SPLASH_MIN_MS } from '../splash/splashHandOver';
+import {
+  fireNative,
+  intentAndroid,
+  loadPage,
+  nativeWebView,
+  page,
+  postFromPageScript,
+  pressBack,
+  settle,
+  setUpScreenTests,
+} from '../test/harness';
+import { MAX_PLACE_BYTES, PLACE_FILE, PlaceKeeper, UPLOAD_LOST } from './PlaceKeeper';
+
+const logs = setUpScreenTests();
+beforeEach(() => {
+  jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({} as never);
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+});
+
+const ARTICLE = 'https://example.com/blog/tea-in-winter?ref=home#comments';
+const MINUTE = 60_000;
+const startUrl = () => (nativeWebView().props as { source: { uri: string } }).source.uri;
+
+/** One run of the app, as Android starts it; opened with `link` when given. */
+async function start(link: string | null = null) {
+  const listenersBefore = (AppState.addEventListener as jest.Mock).mock.calls.length;
+  intentAndroid().getInitialURL.mockResolvedValueOnce(link);
+  const rendered = render(<Root />);
+  await settle();
+  act(() => jest.advanceTimersByTime(SPLASH_MIN_MS));
+  await settle();
+  /** This run's app state listeners told of `state`. */
+  const appState = (state: 'active' | 'background') => {
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls.slice(listenersBefore);
+    act(() => calls.forEach(([type, listener]) => type === 'change' && listener(state)));
+  };
+  return { ...rendered, appState };
+}
+
+/** A run on `url` that Android ends in the background. */
+async function closedInBackground(url: string, before?: () => void) {
+  const run = await start();
+  loadPage(url, true);
+  before?.();
+  run.appState('background');
+  run.unmount();
+}
+
+describe('back where the person was, after Android closed the app', () => {
+  it('starts at the page shown when the app went to the background', async () => {
+    await closedInBackground(ARTICLE);
+    await start();
+    expect(startUrl()).toBe(ARTICLE);
+    expect(logs).toContain(`debug: PlaceKeeper: back where the person was, url = ${ARTICLE}`);
+  });
+
+  it('keeps a page that the site’s own script changed to', async () => {
+    const spa = 'https://example.com/cart/checkout';
+    await closedInBackground(homeUrl, () =>
+      fireNative('onLoadingStart', { ...page(spa, true), loading: false }),
+    );
+    await start();
+    expect(startUrl()).toBe(spa);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'after Exit in the dialog',
+      async () => {
+        const run = await start();
+        loadPage(ARTICLE, false);
+        pressBack();
+        await settle();
+        fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+        run.appState('background');
+        run.unmount();
+      },
+    ],
+    [
+      'after an end with the app in front',
+      async () => {
+        const run = await start();
+        loadPage(ARTICLE, true);
+        run.appState('background');
+        run.appState('active');
+        run.unmount();
+      },
+    ],
+    [
+      'after restoreMinutes',
+      async () => {
+        await closedInBackground(ARTICLE);
+        jest.setSystemTime(Date.now() + 31 * MINUTE);
+      },
+    ],
+    ['for another host’s page', () => closedInBackground('https://other.example.net/tea')],
+    ['for a page over http', () => closedInBackground('http://example.com/blog')],
+  ])('starts at home %s', async (_, firstRun) => {
+    await firstRun();
+    await start();
+    expect(startUrl()).toBe(homeUrl);
+  });
+
+  it('lets a site link that opened the app win, with no word about an upload', async () => {
+    const link = 'https://example.com/shop/item?id=7';
+    await closedInBackground(ARTICLE, () => postFromPageScript('file-chooser', { value: true }));
+    await start(link);
+    expect(startUrl()).toBe(link);
+    loadPage(link);
+    await settle();
+    expect(screen.queryByText(UPLOAD_LOST)).toBeNull();
+  });
+
+  it('says that the chosen file was lost when the chooser was open', async () => {
+    await closedInBackground(ARTICLE, () => postFromPageScript('file-chooser', { value: true }));
+    await start();
+    loadPage(ARTICLE);
+    await settle();
+    expect(screen.getByText(UPLOAD_LOST)).toBeTruthy();
+  });
+
+  it('says nothing when the chooser had answered', async () => {
+    await closedInBackground(ARTICLE, () => {
+      postFromPageScript('file-chooser', { value: true });
+      postFromPageScript('file-chooser', { value: false });
+    });
+    await start();
+    loadPage(ARTICLE);
+    await settle();
+    expect(screen.queryByText(UPLOAD_LOST)).toBeNull();
+  });
+});
+
+describe('the kept place’s file', () => {
+  const file = documentFile(PLACE_FILE);
+  const logger = { debug: () => {}, error: (line: string) => logs.push(`error: ${line}`) };
+  const now = 1_800_000_000_000;
+  const kept = (fields: object) =>
+    JSON.stringify({ url: ARTICLE, at: now - MINUTE, background: true, chooser: false, ...fields });
+
+  it.each<[string, string | null, number, string | null]>([
+    ['a good one', kept({}), 30, ARTICLE],
+    ['a good one with restoreMinutes 0', kept({}), 0, null],
+    ['none', null, 30, null],
+    ['an empty one', '', 30, null],
+    ['a damaged one', kept({}).slice(0, 40), 30, null],
+    ['a foreign one', '["https://example.com/"]', 30, null],
+    ['one with a field of the wrong kind', kept({ background: 'yes' }), 30, null],
+    ['an oversized one', kept({ url: `${ARTICLE}${'a'.repeat(MAX_PLACE_BYTES)}` }), 30, null],
+    ['one naming another host', kept({ url: 'https://evil.example.net/' }), 30, null],
+    ['one with credentials', kept({ url: 'https://a:b@example.com/' }), 30, null],
+    ['one naming a data: address', kept({ url: 'data:text/html,<b>hi' }), 30, null],
+    ['one from the future', kept({ at: now + MINUTE }), 30, null],
+  ])('reads %s', (_, text, minutes, expected) => {
+    if (text !== null) file.write(text);
+    const keeper = new PlaceKeeper(file, minutes, logger, () => now);
+    expect(keeper.restored?.url ?? null).toBe(expected);
+    // Replaced at once, in front: a crash from here on does not come back.
+    expect(JSON.parse(file.read(MAX_PLACE_BYTES)!)).toMatchObject({ background: false });
+  });
+});

@@ -1,12 +1,13 @@
 // Builds the page script's text into TypeScript modules, since a release build keeps
 // no source text of compiled functions. The core is src/page_script/page/core.js; each
 // feature keeps its page part in its own folder (src/<feature>/page/*.js). The part of a
-// feature that a site may leave out (its folder has a stand-in, *.off.ts) is built into
+// feature that a site may leave out (src/settings/leftOut.js names its module) is built into
 // that folder's pagePart.generated.ts, which the feature hands to the app; the parts of
 // the others, which every app has, go into the core's own text, in the order of their
 // folders' names, as one module costs the bundle more than its text.
 // Usage: node scripts/build-page-script.mjs [--check]
 import { readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { minify } from 'terser';
 
@@ -60,13 +61,16 @@ const featureFiles = (dir) =>
     .sort()
     .map((name) => readFileSync(join(dir, name), 'utf8').replace(GLOBAL_LINE, ''));
 
+const { optionalModules } = createRequire(import.meta.url)('../src/settings/leftOut.js');
+const optionalFolders = new Set(optionalModules().map((file) => join(root, file, '..')));
+
 /** The feature folders with a page part, by name, and whether a site may leave each out. */
 const partFolders = readdirSync(join(root, 'src'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'page_script')
   .map((entry) => join(root, 'src', entry.name))
   .filter((dir) => existsSync(join(dir, 'page')))
   .sort()
-  .map((dir) => ({ dir, optional: readdirSync(dir).some((name) => name.endsWith('.off.ts')) }));
+  .map((dir) => ({ dir, optional: optionalFolders.has(dir) }));
 
 const moduleText = (name, text) => `// Made by scripts/build-page-script.mjs; do not edit.
 export const ${name} = ${JSON.stringify(text)};

@@ -14,10 +14,12 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
 import { copyProjectConfig } from './projectCopy.mjs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
+const { EVERY_OPTIONAL_OFF } = createRequire(import.meta.url)('../src/settings/leftOut.js');
 const work = mkdtempSync(join(tmpdir(), 'bundle-size-'));
 
 function exportBundle(projectDir, outDir) {
@@ -55,13 +57,7 @@ try {
     return dir;
   };
   // The budget is for a site that turns every optional feature off.
-  const off = appWith('off', {
-    deviceFeatures: [],
-    otherSites: 'app',
-    fullscreenRotation: false,
-    printing: false,
-    restoreMinutes: 0,
-  });
+  const off = appWith('off', EVERY_OPTIONAL_OFF);
   const full = appWith('full', {
     deviceFeatures: ['location', 'camera', 'microphone', 'notifications'],
     otherSites: 'browserTab',

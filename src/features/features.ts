@@ -12,7 +12,6 @@ import { notificationsFeature } from '../notifications/siteNotifications';
 import { PageChannel } from '../page_script/PageChannel';
 import { placeFeature } from '../place/PlaceKeeper';
 import { printingFeature } from '../printing/PagePrinting';
-import { reloadOnReconnectFeature } from '../reconnect/reloadOnReconnect';
 import { screenRotationFeature } from '../screen_rotation/ScreenRotation';
 import type { PageScriptSite } from '../page_script/pageScript';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
@@ -75,7 +74,6 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
     themeColorFeature(offer),
     printingFeature(offer),
     loadFeedbackFeature(),
-    reloadOnReconnectFeature(offer),
   ];
   const channel = new PageChannel(
     screen.logger,

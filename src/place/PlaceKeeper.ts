@@ -2,7 +2,7 @@ import { acceptAppLink } from '../app_links/appLinkRule';
 import { restoreMinutes, siteHosts } from '../config';
 import type { FieldReaders } from '../page_script/messages';
 import { onAppStateChange } from '../platform/appState';
-import { documentFile, type DocumentFile } from '../platform/documentFile';
+import { documentFile, type DocumentFile } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { PAGE_PART } from './pagePart.generated';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, PermissionsAndroid } from 'react-native';
 
 import { homeUrl } from '../config';
-import { documentFile } from '../platform/documentFile';
+import { documentFile } from '../platform/fileStore';
 import { Root } from '../shell/main';
 import { SPLASH_MIN_MS } from '../splash/splashHandOver';
 import {

@@ -1,6 +1,5 @@
 import { requireNativeModule } from 'expo';
 
-import { documentFile } from './documentFile';
 import { promised } from './promised';
 
 /** A file of the app's own cache that a transfer is written to. */
@@ -63,6 +62,7 @@ interface FileSystemModule {
   FileSystemFile: new (uri: string) => NativeFile;
   FileSystemDirectory: new (uri: string) => NativeDirectory;
   cacheDirectory: string;
+  documentDirectory: string;
   pickDirectoryAsync(initialUri?: string): Promise<{ uri: string }>;
 }
 
@@ -99,6 +99,42 @@ class NativeCacheFile implements CacheFile {
   remove(): void {
     if (this.file.exists) this.file.delete();
   }
+}
+
+/** A small text file of the app's own, in its document folder (which backups leave out). */
+export interface DocumentFile {
+  /** Its text; null when there is none, it cannot be read, or it is over `maxBytes`. */
+  read(maxBytes: number): string | null;
+  write(text: string): void;
+  /** Does nothing when there is none. */
+  remove(): void;
+}
+
+export function documentFile(name: string): DocumentFile {
+  const file = () => {
+    const fs = requireNativeModule<FileSystemModule>('FileSystem');
+    return new fs.FileSystemFile(child(fs.documentDirectory, name));
+  };
+  return {
+    read(maxBytes) {
+      try {
+        const found = file();
+        if (!found.exists || (found.size ?? 0) > maxBytes) return null;
+        return found.textSync();
+      } catch {
+        return null;
+      }
+    },
+    write(text) {
+      const target = file();
+      target.create({ overwrite: true });
+      target.write(text);
+    },
+    remove() {
+      const found = file();
+      if (found.exists) found.delete();
+    },
+  };
 }
 
 export function createFileStore(): FileStore {

@@ -1,9 +1,9 @@
 // @ts-check
 /**
  * The optional parts of the app that a site's settings leave out of its bundle: each
- * module named here is replaced, when its feature is off, by the stand-in beside it
- * (`name.off.ts`), which does nothing. A site's app carries only what it turns on.
- * @param {import('./siteSettings').SiteSettings} settings
+ * module named here is replaced, when its feature is off, by its stand-in, which does
+ * nothing (`standInOf`). A site's app carries only what it turns on.
+ * @param {Pick<import('./siteSettings').SiteSettings, 'deviceFeatures' | 'otherSites' | 'fullscreenRotation' | 'printing' | 'restoreMinutes'>} settings
  * @returns {string[]} the modules left out, relative to the project folder
  */
 function modulesLeftOut(settings) {
@@ -24,10 +24,27 @@ function modulesLeftOut(settings) {
   return out;
 }
 
+/** The settings of a site that turns every optional feature off. */
+const EVERY_OPTIONAL_OFF = {
+  deviceFeatures: /** @type {string[]} */ ([]),
+  otherSites: 'app',
+  fullscreenRotation: false,
+  printing: false,
+  restoreMinutes: 0,
+};
+
+/** Every module that a site's settings may leave out. */
+const optionalModules = () => modulesLeftOut(EVERY_OPTIONAL_OFF);
+
 /**
- * The stand-in of a module left out.
+ * The stand-in of a module left out: for a feature's, the one module of them all
+ * (src/screen_feature/leftOut.ts); for a platform adapter, its own beside it
+ * (`name.off.ts`).
  * @param {string} file
  */
-const standInOf = (file) => file.replace(/\.tsx?$/, '.off.ts');
+const standInOf = (file) =>
+  file.startsWith('src/platform/')
+    ? file.replace(/\.tsx?$/, '.off.ts')
+    : 'src/screen_feature/leftOut.ts';
 
-module.exports = { modulesLeftOut, standInOf };
+module.exports = { modulesLeftOut, optionalModules, standInOf, EVERY_OPTIONAL_OFF };

@@ -20,7 +20,8 @@ import type {
   WebResourceRequest,
   WebViewController,
 } from '../platform/webview/types';
-import { hasConnection } from '../platform/connectionRule';
+import { onAppStateChange } from '../platform/appState';
+import { CONNECTION_ERRORS, hasConnection } from './connectionRule';
 import { ExitDialog } from './ExitDialog';
 import { guarded } from './guard';
 import { isHomePageUrl } from './isHomePageUrl';
@@ -42,6 +43,14 @@ export class _WebViewScreenState extends ScreenStore {
   readonly homeUrl: string = homeUrl;
   _connectivitySubscription!: Subscription;
   _hasConnection = true;
+  /** Whether a connection is reported, on any page. */
+  private _connected = true;
+  /**
+   * Whether the page shown, not a home page, failed for the connection: it loads again,
+   * once, when a connection is next reported or the app comes back to the front with one.
+   */
+  private _failedForConnection = false;
+  private _stopWatchingAppState = () => {};
   _isExitDialogVisible = false;
   isHomePage = false;
   readonly _logger: Logger;
@@ -77,7 +86,6 @@ export class _WebViewScreenState extends ScreenStore {
         runInPage: (script) => void this._webViewController?.injectJavaScript(script),
         showMessage: (text) => this._showMessage(text),
         loadUrl: (url) => this._loadUrl(url),
-        reload: () => void this._webViewController?.reload(),
         allowPull: (allowed) => this._pullToRefreshController.setPullAllowed(allowed),
         render: () => this.setState(() => {}),
       },
@@ -97,6 +105,7 @@ export class _WebViewScreenState extends ScreenStore {
     this._mounted = true;
     this._initializePullToRefresh();
     this._initializeConnectivityListener();
+    this._stopWatchingAppState = onAppStateChange((active) => active && this._reloadFailed());
     this._features.attached();
     // The site loads behind the splash screen; what a person would notice waits for it.
     if (this._splash) {
@@ -122,6 +131,7 @@ export class _WebViewScreenState extends ScreenStore {
     this._services.backButton.remove(this.myInterceptor);
     this._services.backButton.remove(this._features.backPressed);
     this._connectivitySubscription.cancel();
+    this._stopWatchingAppState();
     this._features.disposed();
   }
 
@@ -215,11 +225,13 @@ export class _WebViewScreenState extends ScreenStore {
     // An opening link is used once; later native views start at home again.
     this._startUrl = this.homeUrl;
     this._webViewController = controller;
+    this._failedForConnection = false;
     this.isHomePage = true;
     this._features.viewCreated();
   }
 
   private _onLoadStop(url: string | null): void {
+    this._failedForConnection = false;
     this.setState(() => {
       this._hasConnection = true;
       this.isHomePage = this._isHomePageUrl(String(url));
@@ -233,6 +245,7 @@ export class _WebViewScreenState extends ScreenStore {
 
   /** A single-page site's own page change: the home-page rule goes by the address shown. */
   private _onPageChangedByScript(url: string | null): void {
+    this._failedForConnection = false;
     this.setState(() => {
       this.isHomePage = this._isHomePageUrl(String(url));
       this._logger.debug(`onPageChangedByScript: isHomePage updated to ${this.isHomePage}`);
@@ -242,6 +255,8 @@ export class _WebViewScreenState extends ScreenStore {
   }
 
   private _onReceivedError(request: WebResourceRequest, error: WebResourceError): void {
+    this._failedForConnection =
+      CONNECTION_ERRORS.includes(error.type) && !this._isHomePageUrl(request.url);
     this._handleWebError(request.url);
     this._logger.error(
       `onReceivedError: _hasConnection = ${this._hasConnection}, isHomePage = ${this.isHomePage}, url = ${request.url}, error = ${error}`,
@@ -287,6 +302,8 @@ export class _WebViewScreenState extends ScreenStore {
   }
 
   private _onConnectivityChanged(kinds: ConnectionKind[]): void {
+    this._connected = hasConnection(kinds);
+    this._reloadFailed();
     if (!this.isHomePage) return;
     this._logger.debug(
       `Connectivity Changed: isHomePage = ${this.isHomePage}, results = [${kinds.join(', ')}]`,
@@ -295,6 +312,13 @@ export class _WebViewScreenState extends ScreenStore {
       this._hasConnection = hasConnection(kinds);
       this._logger.debug(`Connectivity Changed: _hasConnection updated to ${this._hasConnection}`);
     });
+  }
+
+  private _reloadFailed(): void {
+    if (!this._failedForConnection || !this._connected) return;
+    this._failedForConnection = false;
+    this._logger.debug('_reloadFailed: loading again');
+    void this._webViewController?.reload();
   }
 
   _buildErrorWidget(): ReactElement {

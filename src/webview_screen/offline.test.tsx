@@ -19,7 +19,7 @@ import {
   settle,
 } from '../test/harness';
 import { NativeViewController } from '../platform/webview/controller';
-import { hasConnection } from '../platform/connectionRule';
+import { hasConnection } from './connectionRule';
 import { OFFLINE_MESSAGE } from './OfflineScreen';
 
 let logs: string[];

@@ -78,8 +78,9 @@ features.push(function permissions(api) {
     return devices || (devices = api.deviceStates());
   }
 
-  class Permissions {
-    query(descriptor) {
+  // A browser's Permissions object has no more than this method.
+  const permissions = {
+    query: function query(descriptor) {
       const given = arguments.length;
       return new Promise(function (resolve) {
         const refuse = (message) => {
@@ -112,24 +113,18 @@ features.push(function permissions(api) {
         }
         resolve(known(name).then(() => status(name)));
       });
-    }
-  }
-
-  const permissions = new Permissions();
+    },
+  };
   Object.defineProperty(Navigator.prototype, 'permissions', {
     get: () => permissions,
     configurable: true,
     enumerable: true,
   });
-  // Named here: minified class names are not theirs.
-  const globals = { Permissions: Permissions, PermissionStatus: PermissionStatus };
-  for (const name in globals) {
-    if (!(name in window)) {
-      Object.defineProperty(window, name, {
-        value: globals[name],
-        writable: true,
-        configurable: true,
-      });
-    }
+  if (!('PermissionStatus' in window)) {
+    Object.defineProperty(window, 'PermissionStatus', {
+      value: PermissionStatus,
+      writable: true,
+      configurable: true,
+    });
   }
 });

@@ -2,16 +2,13 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chooseLanguage } from './chooseLanguage';
-import en from './languages/en';
+import en from './languages/en.json';
 import { fill, type Texts } from './texts';
 
 const FOLDER = join(__dirname, 'languages');
 const TABLES: [string, Texts][] = readdirSync(FOLDER)
-  .filter((name) => name.endsWith('.ts'))
-  .map((name) => [
-    name.replace(/\.ts$/, ''),
-    (jest.requireActual(join(FOLDER, name)) as { default: Texts }).default,
-  ]);
+  .filter((name) => name.endsWith('.json'))
+  .map((name) => [name.replace(/\.json$/, ''), jest.requireActual<Texts>(join(FOLDER, name))]);
 const placeholders = (text: string) => (text.match(/\{[a-z]+\}/g) ?? []).sort();
 
 describe('the built-in tables of the app’s texts', () => {

@@ -1,21 +1,7 @@
+import type en from './languages/en.json';
+
 /** The app's own texts, each by its key; `{app}`, `{name}` and `{url}` are filled in. */
-export type TextKey =
-  | 'offline'
-  | 'retry'
-  | 'exitTitle'
-  | 'exitQuestion'
-  | 'cancel'
-  | 'exit'
-  | 'saved'
-  | 'cannotSave'
-  | 'tooLargeToSave'
-  | 'cannotOpenLink'
-  | 'cannotOpenDownload'
-  | 'downloading'
-  | 'noDownloadPermission'
-  | 'pageLoading'
-  | 'cannotPrint'
-  | 'uploadLost';
+export type TextKey = keyof typeof en;
 
 /** One language's texts: every key. */
 export type Texts = Record<TextKey, string>;

@@ -5,9 +5,9 @@
  * (src/texts/languages/<tag>.json).
  */
 const { readdirSync } = require('node:fs');
-const { join } = require('node:path');
+const { dirname } = require('node:path');
 
-const TABLES = join(__dirname, '../texts/languages');
+const TABLES = dirname(require.resolve('../texts/languages/en.json'));
 
 /** The languages the app has a table of, by their tags. */
 const BUILT_IN_LANGUAGES = readdirSync(TABLES)

@@ -11,7 +11,7 @@ const CONFIG_FILES = [
   'assets',
   // The settings check that app.config.ts requires, and the language tables it reads.
   'src/settings',
-  'src/texts/languages',
+  'src/languages',
 ];
 
 // Settings that name a file of the site owner's, which the app config reads.

@@ -2,12 +2,12 @@
 /**
  * The rules of the language settings: which languages the app speaks, its default, and
  * a site owner's own texts. Read by the settings check; the tables are the app's own
- * (src/texts/languages/<tag>.json).
+ * (src/languages/<tag>.json).
  */
 const { readdirSync } = require('node:fs');
 const { dirname } = require('node:path');
 
-const TABLES = dirname(require.resolve('../texts/languages/en.json'));
+const TABLES = dirname(require.resolve('../languages/en.json'));
 
 /** The languages the app has a table of, by their tags. */
 const BUILT_IN_LANGUAGES = readdirSync(TABLES)
@@ -16,7 +16,7 @@ const BUILT_IN_LANGUAGES = readdirSync(TABLES)
   .sort();
 
 /** @type {Record<string, string>} */
-const ENGLISH = require('../texts/languages/en.json');
+const ENGLISH = require('../languages/en.json');
 
 /** The keys an owner may give a text for: the table's, and the launcher's name. */
 const TEXT_KEYS = [...Object.keys(ENGLISH), 'appName'];

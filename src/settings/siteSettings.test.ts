@@ -405,7 +405,7 @@ describe('app config', () => {
 describe('the language settings', () => {
   it('takes the owner’s texts, a language of their own with all its texts, and a name per language', () => {
     const all = Object.fromEntries(
-      Object.keys(jest.requireActual('../texts/languages/en.json')).map((key) => [
+      Object.keys(jest.requireActual('../languages/en.json')).map((key) => [
         key,
         `sw ${key} {name} {url} {app}`,
       ]),

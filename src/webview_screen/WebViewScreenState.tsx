@@ -31,6 +31,7 @@ import { OfflineScreen } from './OfflineScreen';
 import { ScreenStore } from './ScreenStore';
 import { EXIT_DIALOG_URL_TIMEOUT_MS, withTimeout } from './timeout';
 import { pullToRefreshSettings, webViewSettingsFor } from './webViewSettings';
+import { text } from '../texts/appTexts';
 
 /**
  * The web view screen's state and behaviour. The React view creates one, calls
@@ -157,7 +158,6 @@ export class _WebViewScreenState extends ScreenStore {
         </Frame>
         {this._exitDialogOpen && (
           <ExitDialog
-            title={`Exit ${appName}`}
             onCancel={this._handler('onExitDialogCancel', () => this._onExitDialogCancel())}
             onExit={this._handler('onExitDialogExit', () => this._onExitDialogExit())}
           />
@@ -416,7 +416,7 @@ export class _WebViewScreenState extends ScreenStore {
   }
 
   _showDownloadError(url: string): void {
-    this._showMessage(`Cannot open download link: ${url}`);
+    this._showMessage(text('cannotOpenDownload', { url }));
   }
 
   /** A transient message at the bottom of the screen, while the screen is shown. */

@@ -4,6 +4,7 @@ import { AppState, StyleSheet } from 'react-native';
 import {
   emitConnectivity,
   nativeModule,
+  nativeWebView,
   renderWebViewScreen,
   setUpScreenTests,
 } from '../test/harness';
@@ -67,6 +68,15 @@ describe('the app in the person’s language', () => {
     const { mock } = AppState.addEventListener as jest.Mock;
     act(() => mock.calls.forEach(([type, listener]) => type === 'change' && listener('active')));
     expect(screen.getByText('再試行')).toBeTruthy();
+  });
+
+  it('gives the web view its download texts in the person’s language', async () => {
+    phoneIn('de-AT');
+    await renderWebViewScreen();
+    expect(nativeWebView().props).toMatchObject({
+      downloadingMessage: 'Wird heruntergeladen',
+      lackPermissionToDownloadMessage: expect.stringMatching(/^Dateien können nicht/),
+    });
   });
 
   it('shows a site owner’s own text in its place', () => {

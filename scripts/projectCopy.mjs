@@ -9,9 +9,8 @@ const CONFIG_FILES = [
   'package.json',
   'plugins',
   'assets',
-  // The settings check that app.config.ts requires, and the language tables it reads.
+  // The settings check that app.config.ts requires.
   'src/settings',
-  'src/languages',
 ];
 
 // Settings that name a file of the site owner's, which the app config reads.

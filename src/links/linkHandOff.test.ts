@@ -1,5 +1,4 @@
-import en from '../languages/en.json';
-import { LinkHandOff } from './linkHandOff';
+import { CANNOT_OPEN_LINK, LinkHandOff } from './linkHandOff';
 
 /**
  * Runs one navigation; `apps` are the addresses some app takes, `tapped` whether the
@@ -139,9 +138,7 @@ describe('link hand-off', () => {
     expect(record.answer).toBe(url.startsWith('https:'));
     expect(record.opened).toEqual(expected.opened ?? []);
     expect(record.loaded).toEqual(expected.loaded ?? []);
-    expect(record.messages).toEqual(
-      expected.message ? [en.cannotOpenLink.replace('{url}', url)] : [],
-    );
+    expect(record.messages).toEqual(expected.message ? [CANNOT_OPEN_LINK + url] : []);
     expect(record.offered).toEqual(expected.offered ?? []);
   });
 

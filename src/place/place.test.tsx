@@ -16,10 +16,7 @@ import {
   settle,
   setUpScreenTests,
 } from '../test/harness';
-import en from '../languages/en.json';
-import { MAX_PLACE_BYTES, PLACE_FILE, PlaceKeeper } from './PlaceKeeper';
-
-const UPLOAD_LOST = en.uploadLost;
+import { MAX_PLACE_BYTES, PLACE_FILE, PlaceKeeper, UPLOAD_LOST } from './PlaceKeeper';
 
 const logs = setUpScreenTests();
 beforeEach(() => {

@@ -5,7 +5,8 @@ import type { Logger } from '../platform/logger';
 import { printHtml } from '../platform/printer';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { PAGE_PART } from './pagePart.generated';
-import { text } from '../texts/appTexts';
+
+export const CANNOT_PRINT = 'Cannot print this page.';
 
 /**
  * How long after the dialog was asked for the app may still be in front: Android shows
@@ -57,7 +58,7 @@ export class PagePrinting {
     }
     if (html === '') {
       services.logger.error('PagePrinting: the page is too large to print');
-      services.showMessage(text('cannotPrint'));
+      services.showMessage(CANNOT_PRINT);
       services.reply(id, 'failed');
       return;
     }
@@ -72,7 +73,7 @@ export class PagePrinting {
       },
       (error: unknown) => {
         services.logger.error(`PagePrinting: the print dialog failed: ${String(error)}`);
-        services.showMessage(text('cannotPrint'));
+        services.showMessage(CANNOT_PRINT);
         this.closed(open, 'failed');
       },
     );

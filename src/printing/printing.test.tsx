@@ -10,10 +10,7 @@ import {
   settle,
   setUpScreenTests,
 } from '../test/harness';
-import en from '../languages/en.json';
-import { DIALOG_SHOWS_MS } from './PagePrinting';
-
-const CANNOT_PRINT = en.cannotPrint;
+import { CANNOT_PRINT, DIALOG_SHOWS_MS } from './PagePrinting';
 
 const logs = setUpScreenTests();
 

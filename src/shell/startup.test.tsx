@@ -17,10 +17,8 @@ import {
   pressBack,
   settle,
 } from '../test/harness';
-import en from '../languages/en.json';
+import { OFFLINE_MESSAGE } from '../webview_screen/OfflineScreen';
 import { Root } from './main';
-
-const OFFLINE_MESSAGE = en.offline;
 
 function answerPermissionWith(status: string) {
   let answer: () => void = () => {};

@@ -20,9 +20,7 @@ import {
 } from '../test/harness';
 import { NativeViewController } from '../platform/webview/controller';
 import { hasConnection } from './connectionRule';
-import en from '../languages/en.json';
-
-const OFFLINE_MESSAGE = en.offline;
+import { OFFLINE_MESSAGE } from './OfflineScreen';
 
 let logs: string[];
 beforeEach(() => {

@@ -12,9 +12,7 @@ import {
   renderWebViewScreen,
   settle,
 } from '../test/harness';
-import en from '../languages/en.json';
-
-const OFFLINE_MESSAGE = en.offline;
+import { OFFLINE_MESSAGE } from './OfflineScreen';
 
 let logs: string[];
 beforeEach(() => {

@@ -17,11 +17,9 @@ import {
   settle,
 } from '../test/harness';
 import { homeUrl } from '../config';
-import en from '../languages/en.json';
+import { OFFLINE_MESSAGE } from './OfflineScreen';
 import { RELOAD_BOUND_MS } from '../platform/webview/controller';
 import { _WebViewScreenState } from './WebViewScreenState';
-
-const OFFLINE_MESSAGE = en.offline;
 
 beforeEach(() => captureLogs());
 afterEach(() => jest.restoreAllMocks());

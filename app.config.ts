@@ -29,6 +29,17 @@ export function appLinkFilters(settings: SiteSettings): AndroidIntentFilters {
 }
 
 /** The one channel of the site's notifications; the app creates it with the app's name. */
+/** Each language's launcher name that the settings give, as Expo writes Android strings. */
+function launcherNamesOf(
+  settings: SiteSettings,
+): Record<string, { android: { app_name: string } }> {
+  return Object.fromEntries(
+    Object.entries(settings.texts).flatMap(([tag, texts]) =>
+      texts.appName ? [[tag, { android: { app_name: texts.appName } }]] : [],
+    ),
+  );
+}
+
 export const NOTIFICATION_CHANNEL = 'site';
 
 /**
@@ -56,6 +67,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   return {
     ...config,
     name: settings.appName,
+    // The launcher's name in each language that the site owner gave one for.
+    locales: launcherNamesOf(settings),
     slug: slugOf(settings.androidPackage),
     // An Android app: the web view, the permissions and the store are Android's.
     platforms: ['android'],
@@ -98,8 +111,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash.png', backgroundColor: '#ffffff', imageWidth: 200 },
       ],
-      // English (United States) is the app's only language.
-      ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
+      // The app's languages, as Android 13's per-app language setting lists them; the
+      // app's own screens lay out right to left in those languages that are.
+      [
+        'expo-localization',
+        { supportedLocales: { android: settings.languages }, supportsRTL: true },
+      ],
       [
         'expo-notifications',
         {

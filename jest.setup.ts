@@ -74,6 +74,11 @@ expoModules.ExpoScreenOrientation = {
   lockPlatformAsync: jest.fn(async () => {}),
 };
 
+// expo-localization's native module: a phone in English (United States).
+expoModules.ExpoLocalization = {
+  getLocales: jest.fn(() => [{ languageTag: 'en-US' }]),
+};
+
 // expo-print's native module: the print dialog shows.
 expoModules.ExpoPrint = { print: jest.fn(async () => {}) };
 

@@ -58,6 +58,9 @@ try {
   };
   // The budget is for a site that turns every optional feature off.
   const off = appWith('off', EVERY_OPTIONAL_OFF);
+  // The same, speaking every built-in language.
+  const { languages: _english, ...everyLanguage } = EVERY_OPTIONAL_OFF;
+  const offAll = appWith('off-all', everyLanguage);
   const full = appWith('full', {
     deviceFeatures: ['location', 'camera', 'microphone', 'notifications'],
     otherSites: 'browserTab',
@@ -68,12 +71,17 @@ try {
 
   const empty = exportBundle(blank, join(work, 'blank-out'));
   const lean = exportBundle(off, join(work, 'off-out'));
+  const leanAll = exportBundle(offAll, join(work, 'off-all-out'));
   const app = exportBundle(root, join(work, 'app-out'));
   const everything = exportBundle(full, join(work, 'full-out'));
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
   const ratio = (bytes) => (bytes / empty).toFixed(4);
   console.log(`blank bundle: ${empty} bytes (${kb(empty)})`);
-  console.log(`app bundle, optional features off: ${lean} bytes (${kb(lean)})`);
+  console.log(
+    `optional features off, every built-in language: ${leanAll} bytes (${kb(leanAll)}), ` +
+      `ratio ${ratio(leanAll)} (target: at most 1.12)`,
+  );
+  console.log(`optional features off, English only: ${lean} bytes (${kb(lean)})`);
   console.log(`ratio:        ${ratio(lean)} (target: at most 1.10)`);
   console.log(`as site.config.json has it: ${app} bytes (${kb(app)}), ratio ${ratio(app)}`);
   console.log(

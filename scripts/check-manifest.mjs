@@ -20,6 +20,9 @@ import { copyProjectConfig } from './projectCopy.mjs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
+const { readSiteSettingsFile: readSettings } = createRequire(import.meta.url)(
+  '../src/settings/siteSettings.js',
+);
 const { permissionsOf } = createRequire(import.meta.url)('../src/settings/deviceFeatures.js');
 const site = JSON.parse(readFileSync(join(root, 'site.config.json'), 'utf8'));
 const featuresArg = process.argv.indexOf('--features');
@@ -133,6 +136,38 @@ try {
       failures.push(`values-night/${file} changes the app's own look in dark mode`);
     }
   }
+  // The app's languages for Android 13's per-app setting, right to left allowed, and each
+  // launcher name the settings give.
+  const { languages } = readSettings(work);
+  const localeConfig = join(res, 'xml/locales_config.xml');
+  const listed = existsSync(localeConfig)
+    ? [...readFileSync(localeConfig, 'utf8').matchAll(/<locale android:name="([^"]+)"/g)].map(
+        ([, tag]) => tag,
+      )
+    : [];
+  if (listed.join() !== languages.join()) {
+    failures.push(
+      `the per-app language list must be ${languages.join(', ')}, not ${listed.join(', ')}`,
+    );
+  }
+  if (!/<application\b[^>]*android:localeConfig="@xml\/locales_config"/.test(appXml)) {
+    failures.push('the application must name its locale config');
+  }
+  if (!/<application\b[^>]*android:supportsRtl="true"/.test(appXml)) {
+    failures.push('the application must have android:supportsRtl="true"');
+  }
+  if (!/name="ExpoLocalization_supportsRTL"[^>]*>true</.test(strings)) {
+    failures.push('right to left must be turned on in expo-localization');
+  }
+  for (const [tag, texts] of Object.entries(site.texts ?? {})) {
+    if (!texts.appName) continue;
+    const file = join(res, `values-b+${tag.replaceAll('-', '+')}`, 'strings.xml');
+    const label = existsSync(file)
+      ? /name="app_name">"?([^<"]*)"?</.exec(readFileSync(file, 'utf8'))?.[1]
+      : null;
+    if (label !== texts.appName)
+      failures.push(`the launcher name in ${tag} must be ${texts.appName}`);
+  }
   // Pushes that arrive while the app is closed go to the site's channel.
   if (
     !/<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="site"\/>/.test(
@@ -190,5 +225,6 @@ console.log(
     'WRITE_EXTERNAL_STORAGE (maxSdkVersion 28), camera <queries>, adjustResize, App Links filter, ' +
     'no backup, night mode of the phone with the same app colours, the notification channel' +
     (withFirebase ? ', Firebase' : '') +
-    ', release signing from the environment',
+    ', release signing from the environment' +
+    `, the languages ${readSettings(root).languages.join(' ')}, right to left`,
 );

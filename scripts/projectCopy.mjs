@@ -9,8 +9,9 @@ const CONFIG_FILES = [
   'package.json',
   'plugins',
   'assets',
-  // The settings check that app.config.ts requires.
+  // The settings check that app.config.ts requires, and the language tables it reads.
   'src/settings',
+  'src/languages',
 ];
 
 // Settings that name a file of the site owner's, which the app config reads.

@@ -50,10 +50,10 @@ describe('the source layout', () => {
     expect(loops).toEqual([]);
   });
 
-  it('keeps the screen state to its own folder, the platform, the settings, the splash and the feature list', () => {
+  it('keeps the screen state to its own folder, the platform, the settings, the app’s texts, the splash and the feature list', () => {
     const outside = importsOf('webview_screen/WebViewScreenState.tsx').filter(
       (path) =>
-        !['webview_screen', 'platform', 'settings', 'splash'].includes(folderOf(path)) &&
+        !['webview_screen', 'platform', 'settings', 'texts', 'splash'].includes(folderOf(path)) &&
         path !== 'config',
     );
     expect(outside).toEqual(['features/features']);

@@ -9,6 +9,7 @@ import type { FileStore, SaveFolder } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
 import { promised } from '../platform/promised';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { text } from '../texts/appTexts';
 
 export interface PageFilesServices {
   store: FileStore;
@@ -39,7 +40,7 @@ export class PageFiles implements FileDestination {
   }
 
   failed({ name }: AnnouncedFile, tooLarge: boolean): void {
-    if (tooLarge) this.services.showMessage(`File too large to save: ${name}`);
+    if (tooLarge) this.services.showMessage(text('tooLargeToSave', { name }));
     else this.cannotSave(name);
   }
 
@@ -62,7 +63,7 @@ export class PageFiles implements FileDestination {
         // Dismissed: nothing saved, nothing said.
         if (folder === null) return;
         return promised(() => store.save(file.cache, folder, file.name, file.mime)).then(
-          (saved) => showMessage(`Saved ${saved}`),
+          (saved) => showMessage(text('saved', { name: saved })),
           (error: unknown) => {
             // A folder taken away (deleted, or its permission revoked) is asked for again.
             if (remembered) store.forgetFolder();
@@ -77,7 +78,7 @@ export class PageFiles implements FileDestination {
   }
 
   private cannotSave(name: string): void {
-    this.services.showMessage(`Cannot save ${name}`);
+    this.services.showMessage(text('cannotSave', { name }));
   }
 }
 

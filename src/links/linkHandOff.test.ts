@@ -1,4 +1,5 @@
-import { CANNOT_OPEN_LINK, LinkHandOff } from './linkHandOff';
+import en from '../languages/en.json';
+import { LinkHandOff } from './linkHandOff';
 
 /**
  * Runs one navigation; `apps` are the addresses some app takes, `tapped` whether the
@@ -138,7 +139,9 @@ describe('link hand-off', () => {
     expect(record.answer).toBe(url.startsWith('https:'));
     expect(record.opened).toEqual(expected.opened ?? []);
     expect(record.loaded).toEqual(expected.loaded ?? []);
-    expect(record.messages).toEqual(expected.message ? [CANNOT_OPEN_LINK + url] : []);
+    expect(record.messages).toEqual(
+      expected.message ? [en.cannotOpenLink.replace('{url}', url)] : [],
+    );
     expect(record.offered).toEqual(expected.offered ?? []);
   });
 

@@ -5,6 +5,7 @@ import { isWebAddress } from '../platform/urlLauncher';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import type { IntentLink } from './intentLink';
 import { decideNavigation, type NavigationDecision } from './navigationRule';
+import { text } from '../texts/appTexts';
 
 /** What the hand-off needs of the platform and of the screen. */
 export interface LinkHandOffServices {
@@ -22,8 +23,6 @@ export interface LinkHandOffServices {
   tapped(): Promise<boolean>;
   logger: Logger;
 }
-
-export const CANNOT_OPEN_LINK = 'Cannot open link: ';
 
 /** How long the page has to say whether it was tapped. */
 export const TAP_ANSWER_MS = 1000;
@@ -72,7 +71,7 @@ export class LinkHandOff {
         ? this.tryOpen(decision.url)
         : this.carryOutIntent(decision.intent);
     return done.then((handled) => {
-      if (!handled) this.services.showMessage(CANNOT_OPEN_LINK + url);
+      if (!handled) this.services.showMessage(text('cannotOpenLink', { url }));
     });
   }
 

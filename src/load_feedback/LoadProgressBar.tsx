@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { progressColor } from '../config';
 import type { ScreenFeature } from '../screen_feature/ScreenFeature';
 import { LoadProgress, type LoadProgressSnapshot } from './loadProgress';
+import { text } from '../texts/appTexts';
 
 const BAR_HEIGHT = 3;
 export const FADE_MS = 200;
@@ -46,7 +47,7 @@ export function LoadProgressBar({ progress, color }: { progress: LoadProgress; c
       style={[styles.track, { opacity }]}
       pointerEvents="none"
       accessibilityRole="progressbar"
-      accessibilityLabel="Page loading"
+      accessibilityLabel={text('pageLoading')}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       testID="load-progress"
     >

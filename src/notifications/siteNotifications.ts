@@ -1,7 +1,8 @@
 import { acceptAppLink } from '../app_links/appLinkRule';
-import { appName, deviceFeatures, pushesSetUp, siteHosts } from '../config';
+import { deviceFeatures, pushesSetUp, siteHosts } from '../config';
 import { isId, isText, type FieldReaders } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
+import { language } from '../texts/appTexts';
 import type { NotificationPermission } from '../platform/notifications';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { PAGE_PART } from './pagePart.generated';
@@ -135,7 +136,8 @@ export function notificationsFeature({
       },
     },
     attached() {
-      stop = notifications.start(appName, {
+      // Named in the person's language: Android renames the channel when that changed.
+      stop = notifications.start(language().appName, {
         tapped,
         // Only the news: the site's page asks for the token, which other pages never get.
         tokenChanged: () => runInPage(callPageScript('pushTokenChanged')),

@@ -1,9 +1,9 @@
 import { hostMatches } from '../app_links/appLinkRule';
 import { inAppHosts } from '../config';
-import { CANNOT_OPEN_LINK } from '../links/linkHandOff';
 import { isText, type FieldReaders } from '../page_script/messages';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { PAGE_PART } from './pagePart.generated';
+import { text } from '../texts/appTexts';
 
 /** Longer than any address a browser tab would take. */
 const MAX_URL_LENGTH = 64 * 1024;
@@ -55,7 +55,7 @@ export function otherSitesFeature({
         logger.debug(`otherSites: opened in a browser tab, url = ${url}`);
         services.urlLauncher.openInBrowserTab(url).catch((error: unknown) => {
           logger.error(`otherSites: the browser tab failed: ${String(error)}`);
-          showMessage(CANNOT_OPEN_LINK + url);
+          showMessage(text('cannotOpenLink', { url }));
         });
       },
     },

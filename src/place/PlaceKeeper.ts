@@ -6,11 +6,11 @@ import { documentFile, type DocumentFile } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { PAGE_PART } from './pagePart.generated';
+import { text } from '../texts/appTexts';
 
 export const PLACE_FILE = 'place.json';
 /** Far above any address the app keeps; a larger file is not the app's. */
 export const MAX_PLACE_BYTES = 16 * 1024;
-export const UPLOAD_LOST = 'The file you chose could not reach the page. Please choose it again.';
 
 /** Where the person was, as the file keeps it. */
 export interface Place {
@@ -134,7 +134,7 @@ export function placeFeature({ loadUrl, showMessage, logger }: FeatureContext): 
   const tell = () => {
     if (lost !== 'loaded' || !shown) return;
     lost = null;
-    showMessage(UPLOAD_LOST);
+    showMessage(text('uploadLost'));
   };
   let stopWatching = () => {};
   return {

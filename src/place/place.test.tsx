@@ -16,7 +16,10 @@ import {
   settle,
   setUpScreenTests,
 } from '../test/harness';
-import { MAX_PLACE_BYTES, PLACE_FILE, PlaceKeeper, UPLOAD_LOST } from './PlaceKeeper';
+import en from '../languages/en.json';
+import { MAX_PLACE_BYTES, PLACE_FILE, PlaceKeeper } from './PlaceKeeper';
+
+const UPLOAD_LOST = en.uploadLost;
 
 const logs = setUpScreenTests();
 beforeEach(() => {

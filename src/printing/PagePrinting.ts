@@ -5,8 +5,7 @@ import type { Logger } from '../platform/logger';
 import { printHtml } from '../platform/printer';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { PAGE_PART } from './pagePart.generated';
-
-export const CANNOT_PRINT = 'Cannot print this page.';
+import { text } from '../texts/appTexts';
 
 /**
  * How long after the dialog was asked for the app may still be in front: Android shows
@@ -58,7 +57,7 @@ export class PagePrinting {
     }
     if (html === '') {
       services.logger.error('PagePrinting: the page is too large to print');
-      services.showMessage(CANNOT_PRINT);
+      services.showMessage(text('cannotPrint'));
       services.reply(id, 'failed');
       return;
     }
@@ -73,7 +72,7 @@ export class PagePrinting {
       },
       (error: unknown) => {
         services.logger.error(`PagePrinting: the print dialog failed: ${String(error)}`);
-        services.showMessage(CANNOT_PRINT);
+        services.showMessage(text('cannotPrint'));
         this.closed(open, 'failed');
       },
     );

@@ -10,7 +10,10 @@ import {
   settle,
   setUpScreenTests,
 } from '../test/harness';
-import { CANNOT_PRINT, DIALOG_SHOWS_MS } from './PagePrinting';
+import en from '../languages/en.json';
+import { DIALOG_SHOWS_MS } from './PagePrinting';
+
+const CANNOT_PRINT = en.cannotPrint;
 
 const logs = setUpScreenTests();
 

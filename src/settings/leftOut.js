@@ -3,10 +3,11 @@
  * The optional parts of the app that a site's settings leave out of its bundle: each
  * module named here is replaced, when its feature is off, by its stand-in, which does
  * nothing (`standInOf`). A site's app carries only what it turns on.
- * @param {Pick<import('./siteSettings').SiteSettings, 'deviceFeatures' | 'otherSites' | 'fullscreenRotation' | 'printing' | 'restoreMinutes'>} settings
+ * @param {Pick<import('./siteSettings').SiteSettings, 'deviceFeatures' | 'otherSites' | 'fullscreenRotation' | 'printing' | 'restoreMinutes' | 'languages'>} settings
  * @returns {string[]} the modules left out, relative to the project folder
  */
 function modulesLeftOut(settings) {
+  const { BUILT_IN_LANGUAGES } = require('./languageSettings');
   /** @type {string[]} */
   const out = [];
   if (!settings.deviceFeatures.includes('notifications')) {
@@ -21,6 +22,9 @@ function modulesLeftOut(settings) {
   if (!settings.fullscreenRotation) out.push('src/screen_rotation/ScreenRotation.ts');
   if (!settings.printing) out.push('src/printing/PagePrinting.ts');
   if (settings.restoreMinutes === 0) out.push('src/place/PlaceKeeper.ts');
+  for (const tag of BUILT_IN_LANGUAGES) {
+    if (!settings.languages.includes(tag)) out.push(`src/languages/${tag}.json`);
+  }
   return out;
 }
 
@@ -31,6 +35,7 @@ const EVERY_OPTIONAL_OFF = {
   fullscreenRotation: false,
   printing: false,
   restoreMinutes: 0,
+  languages: ['en'],
 };
 
 /** Every module that a site's settings may leave out. */
@@ -39,12 +44,14 @@ const optionalModules = () => modulesLeftOut(EVERY_OPTIONAL_OFF);
 /**
  * The stand-in of a module left out: for a feature's, the one module of them all
  * (src/screen_feature/leftOut.ts); for a platform adapter, its own beside it
- * (`name.off.ts`).
+ * (`name.off.ts`); for a language's table, no table (`null`).
  * @param {string} file
  */
 const standInOf = (file) =>
-  file.startsWith('src/platform/')
-    ? file.replace(/\.tsx?$/, '.off.ts')
-    : 'src/screen_feature/leftOut.ts';
+  file.startsWith('src/languages/')
+    ? 'src/texts/absent.json'
+    : file.startsWith('src/platform/')
+      ? file.replace(/\.tsx?$/, '.off.ts')
+      : 'src/screen_feature/leftOut.ts';
 
 module.exports = { modulesLeftOut, optionalModules, standInOf, EVERY_OPTIONAL_OFF };

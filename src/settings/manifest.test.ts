@@ -41,6 +41,7 @@ describe('the built Android manifest', () => {
       expect(output).toContain('camera <queries>');
       expect(output).toContain('no backup, night mode of the phone with the same app colours');
       expect(output).toContain('release signing from the environment');
+      expect(output).toContain(`the languages ${site.languages.join(' ')}, right to left`);
       expect(ok).toBe(true);
     },
   );

@@ -28,6 +28,9 @@ const SITE_FILE = 'site.config.json';
  * @property {string | null} notificationIcon the small notification icon: a white shape on transparent, PNG
  * @property {string | null} notificationColor the notification icon's tint
  * @property {string} userAgentSuffix added to the web view's user agent; "" for nothing
+ * @property {string[]} languages the languages the app speaks, by their tags
+ * @property {string} defaultLanguage the one it speaks when the phone has none of them
+ * @property {Record<string, Record<string, string>>} texts the owner's own texts, by language and key
  * @property {boolean} fullscreenRotation whether full-screen video and a page's lock turn the screen
  * @property {boolean} printing whether a page's window.print() opens Android's print dialog
  * @property {number} restoreMinutes how long after going to the background a start comes back to its page
@@ -43,6 +46,7 @@ const { readFileSync } = require('node:fs');
 const { resolve } = require('node:path');
 const { DEVICE_FEATURES } = require('./deviceFeatures');
 const { defaultUserAgentSuffix } = require('./derived');
+const { BUILT_IN_LANGUAGES, languageProblems, languageRules } = require('./languageSettings');
 
 // A product token of a user agent: `name/version`, of the characters a token may hold.
 const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
@@ -209,6 +213,7 @@ const rules = {
       value === '' ||
       (isText(value) && value.length <= 100 && PRODUCTS.test(value)),
   },
+  ...languageRules,
 };
 
 /**
@@ -395,7 +400,9 @@ function checkSiteSettings(raw, dir = process.cwd()) {
   if (settings.userAgentSuffix === undefined) {
     settings.userAgentSuffix = defaultUserAgentSuffix(settings.androidPackage, settings.version);
   }
-  problems.push(...crossProblems(settings, dir));
+  // Left out: every built-in language.
+  if (settings.languages === undefined) settings.languages = BUILT_IN_LANGUAGES;
+  problems.push(...crossProblems(settings, dir), ...languageProblems(settings, SITE_FILE));
   for (const [key, field] of meant) {
     problems.push(
       field === null

@@ -1,3 +1,4 @@
+import { BUILT_IN_LANGUAGES } from './languageSettings';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -158,7 +159,7 @@ describe('site settings', () => {
       'a key like none',
       { ...good, colour: '#fff' },
       [
-        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, fullscreenRotation, printing, restoreMinutes, userAgentSuffix',
+        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, fullscreenRotation, printing, restoreMinutes, userAgentSuffix, languages, defaultLanguage, texts',
       ],
     ],
     [
@@ -240,6 +241,9 @@ describe('site settings', () => {
       printing: false,
       restoreMinutes: 30,
       userAgentSuffix: 'com.example.orbel/1.0.0',
+      languages: BUILT_IN_LANGUAGES,
+      defaultLanguage: 'en',
+      texts: {},
     });
   });
 
@@ -395,5 +399,70 @@ describe('app config', () => {
     ['Org.My_Shop.App', 'org-my-shop-app'],
   ])('slug of %s is %s', (pkg, slug) => {
     expect(slugOf(pkg)).toBe(slug);
+  });
+});
+
+describe('the language settings', () => {
+  it('takes the owner’s texts, a language of their own with all its texts, and a name per language', () => {
+    const all = Object.fromEntries(
+      Object.keys(jest.requireActual('../languages/en.json')).map((key) => [
+        key,
+        `sw ${key} {name} {url} {app}`,
+      ]),
+    );
+    expect(
+      problemsOf({
+        ...good,
+        languages: ['en', 'de', 'sw'],
+        defaultLanguage: 'de',
+        texts: { de: { retry: 'Nochmal', appName: 'Teeladen' }, sw: all },
+      }),
+    ).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a malformed tag', { languages: ['en', 'DE'] }, '"languages" must be a list of language tags'],
+    [
+      'a default outside the list',
+      { languages: ['en', 'de'], defaultLanguage: 'fr' },
+      '"defaultLanguage" "fr" is not one of "languages" (en, de)',
+    ],
+    [
+      'an unknown key',
+      { texts: { de: { retryButton: 'Nochmal' } } },
+      '"texts" has the unknown key "de.retryButton"',
+    ],
+    [
+      'a dropped placeholder',
+      { texts: { de: { saved: 'Gespeichert' } } },
+      '"texts" has "de.saved" "Gespeichert", which drops {name}',
+    ],
+    [
+      'an empty text',
+      { texts: { de: { retry: ' ' } } },
+      '"texts" has "de.retry" " ", which must be a text that is not empty',
+    ],
+    [
+      'a text of the wrong type',
+      { texts: { de: { retry: 42 } } },
+      '"texts" has "de.retry" 42, which must be a text',
+    ],
+    [
+      'a huge text',
+      { texts: { de: { retry: 'a'.repeat(5000) } } },
+      '"texts" has "de.retry" of 5000 characters; at most 500',
+    ],
+    [
+      'a language neither built in nor given whole',
+      { languages: ['en', 'sw'] },
+      '"languages" has "sw", which is not built in: "texts" must give all its texts; it lacks offline, retry',
+    ],
+    [
+      'texts of a language the app does not speak',
+      { languages: ['en'], texts: { de: { retry: 'Nochmal' } } },
+      '"texts" has "de", which is not one of "languages"',
+    ],
+  ])('stops on %s, naming the field, the value and the rule', (_, extra, expected) => {
+    expect(problemsOf({ ...good, ...extra }).join('\n')).toContain(`site.config.json: ${expected}`);
   });
 });

@@ -17,8 +17,10 @@ import {
   pressBack,
   settle,
 } from '../test/harness';
-import { OFFLINE_MESSAGE } from '../webview_screen/OfflineScreen';
+import en from '../languages/en.json';
 import { Root } from './main';
+
+const OFFLINE_MESSAGE = en.offline;
 
 function answerPermissionWith(status: string) {
   let answer: () => void = () => {};

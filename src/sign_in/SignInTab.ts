@@ -1,8 +1,8 @@
 import { siteHosts } from '../config';
-import { CANNOT_OPEN_LINK } from '../links/linkHandOff';
 import type { Logger } from '../platform/logger';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { isRefusingSignInPage } from './signInPages';
+import { text } from '../texts/appTexts';
 
 export interface SignInTabServices {
   /** Opens `url` in a browser tab over the app. */
@@ -33,7 +33,7 @@ export class SignInTab {
     services.logger.debug(`SignInTab: opened in a browser tab, url = ${url}`);
     services.openBrowserTab(url).catch((error: unknown) => {
       services.logger.error(`SignInTab: the browser tab failed: ${String(error)}`);
-      services.showMessage(CANNOT_OPEN_LINK + url);
+      services.showMessage(text('cannotOpenLink', { url }));
     });
     return true;
   };

@@ -2,10 +2,10 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chooseLanguage } from './chooseLanguage';
-import en from './languages/en.json';
+import en from '../languages/en.json';
 import { fill, type Texts } from './texts';
 
-const FOLDER = join(__dirname, 'languages');
+const FOLDER = join(__dirname, '../languages');
 const TABLES: [string, Texts][] = readdirSync(FOLDER)
   .filter((name) => name.endsWith('.json'))
   .map((name) => [name.replace(/\.json$/, ''), jest.requireActual<Texts>(join(FOLDER, name))]);

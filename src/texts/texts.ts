@@ -1,4 +1,4 @@
-import type en from './languages/en.json';
+import type en from '../languages/en.json';
 
 /** The app's own texts, each by its key; `{app}`, `{name}` and `{url}` are filled in. */
 export type TextKey = keyof typeof en;

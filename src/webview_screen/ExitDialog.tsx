@@ -1,29 +1,32 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { language } from '../texts/appTexts';
+
 export interface ExitDialogProps {
-  title: string;
   onCancel(): void;
   onExit(): void;
 }
-
-const BODY = 'Are you sure you want to exit?';
 
 /**
  * Asks before leaving the app. Only its two buttons close it: a tap outside does not,
  * and the back press it receives while open is consumed without effect.
  */
-export function ExitDialog({ title, onCancel, onExit }: ExitDialogProps) {
+export function ExitDialog({ onCancel, onExit }: ExitDialogProps) {
+  const { text, rightToLeft } = language();
   return (
     <Modal transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
       <View style={styles.barrier}>
-        <View style={styles.dialog} accessibilityViewIsModal>
+        <View
+          style={[styles.dialog, { direction: rightToLeft ? 'rtl' : 'ltr' }]}
+          accessibilityViewIsModal
+        >
           <Text style={styles.title} accessibilityRole="header">
-            {title}
+            {text('exitTitle')}
           </Text>
-          <Text style={styles.body}>{BODY}</Text>
+          <Text style={styles.body}>{text('exitQuestion')}</Text>
           <View style={styles.actions}>
-            <FlatButton label="Cancel" onPress={onCancel} />
-            <FlatButton label="Exit" onPress={onExit} />
+            <FlatButton label={text('cancel')} onPress={onCancel} />
+            <FlatButton label={text('exit')} onPress={onExit} />
           </View>
         </View>
       </View>

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context/src/SafeAreaView';
 
+import { language } from '../texts/appTexts';
 import { MESSAGE_DURATION_MS, type MessageQueue } from './messageBar';
 
 /** A transient bar at the bottom of the screen with the queue's current message. */
@@ -22,7 +23,10 @@ export function MessageBar({ queue }: { queue: MessageQueue }) {
   return (
     // Edge to edge, the bottom of the screen lies behind the navigation bar.
     <SafeAreaView style={styles.dock} edges={['right', 'bottom', 'left']} pointerEvents="none">
-      <View style={styles.bar} accessibilityLiveRegion="polite">
+      <View
+        style={[styles.bar, { direction: language().rightToLeft ? 'rtl' : 'ltr' }]}
+        accessibilityLiveRegion="polite"
+      >
         <Text style={styles.text}>{text}</Text>
       </View>
     </SafeAreaView>

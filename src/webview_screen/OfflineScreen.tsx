@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { language } from '../texts/appTexts';
 import { WifiOffIcon } from './WifiOffIcon';
-
-export const OFFLINE_MESSAGE =
-  'Internet connection lost.\nPlease check your connection and try again.';
 
 export interface OfflineScreenProps {
   /** Renders again once this settles; the answer itself is not shown. */
@@ -26,19 +24,20 @@ export function OfflineScreen({ addressQuery, onRetry }: OfflineScreenProps) {
     };
   }, [addressQuery]);
 
+  const { text, rightToLeft } = language();
   return (
-    <View style={styles.centre}>
+    <View style={[styles.centre, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
       <View style={styles.column}>
         <WifiOffIcon size={80} color="red" />
         <View style={styles.gap} />
-        <Text style={styles.message}>{OFFLINE_MESSAGE}</Text>
+        <Text style={styles.message}>{text('offline')}</Text>
         <View style={styles.gap} />
         <Pressable
           accessibilityRole="button"
           onPress={onRetry}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >
-          <Text style={styles.buttonLabel}>Retry</Text>
+          <Text style={styles.buttonLabel}>{text('retry')}</Text>
         </Pressable>
       </View>
     </View>

@@ -17,8 +17,11 @@ import {
   settle,
 } from '../test/harness';
 import { EmbeddedWebView } from '../platform/webview/EmbeddedWebView';
-import { OFFLINE_MESSAGE, OfflineScreen } from './OfflineScreen';
+import en from '../languages/en.json';
+import { OfflineScreen } from './OfflineScreen';
 import { _WebViewScreenState } from './WebViewScreenState';
+
+const OFFLINE_MESSAGE = en.offline;
 
 let logs: string[];
 beforeEach(() => {

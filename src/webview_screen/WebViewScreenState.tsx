@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { appName, homeUrl } from '../config';
+import { homeUrl } from '../config';
 import { createFeatures, type FeatureInputs, type ScreenFeatures } from '../features/features';
 import type { SplashHandOver } from '../splash/splashHandOver';
 import type { ConnectionKind, Subscription } from '../platform/connectivity';
@@ -31,6 +31,7 @@ import { OfflineScreen } from './OfflineScreen';
 import { ScreenStore } from './ScreenStore';
 import { EXIT_DIALOG_URL_TIMEOUT_MS, withTimeout } from './timeout';
 import { pullToRefreshSettings, webViewSettingsFor } from './webViewSettings';
+import { followPhoneLanguage, text } from '../texts/appTexts';
 
 /**
  * The web view screen's state and behaviour. The React view creates one, calls
@@ -105,7 +106,9 @@ export class _WebViewScreenState extends ScreenStore {
     this._mounted = true;
     this._initializePullToRefresh();
     this._initializeConnectivityListener();
-    this._stopWatchingAppState = onAppStateChange((active) => active && this._reloadFailed());
+    this._stopWatchingAppState = onAppStateChange(
+      this._handler('onAppStateChange', (active: boolean) => active && this._cameToFront()),
+    );
     this._features.attached();
     // The site loads behind the splash screen; what a person would notice waits for it.
     if (this._splash) {
@@ -157,7 +160,6 @@ export class _WebViewScreenState extends ScreenStore {
         </Frame>
         {this._exitDialogOpen && (
           <ExitDialog
-            title={`Exit ${appName}`}
             onCancel={this._handler('onExitDialogCancel', () => this._onExitDialogCancel())}
             onExit={this._handler('onExitDialogExit', () => this._onExitDialogExit())}
           />
@@ -175,6 +177,10 @@ export class _WebViewScreenState extends ScreenStore {
     const features = this._features;
     return (
       <EmbeddedWebView
+        downloadTexts={{
+          downloading: text('downloading'),
+          noPermission: text('noDownloadPermission'),
+        }}
         initialUrl={this._startUrl}
         settings={this._webViewSettings}
         pullToRefreshController={this._pullToRefreshController}
@@ -314,6 +320,12 @@ export class _WebViewScreenState extends ScreenStore {
     });
   }
 
+  /** Back in front: in the phone's language now, which may have changed meanwhile. */
+  private _cameToFront(): void {
+    if (followPhoneLanguage()) this.setState(() => {});
+    this._reloadFailed();
+  }
+
   private _reloadFailed(): void {
     if (!this._failedForConnection || !this._connected) return;
     this._failedForConnection = false;
@@ -416,7 +428,7 @@ export class _WebViewScreenState extends ScreenStore {
   }
 
   _showDownloadError(url: string): void {
-    this._showMessage(`Cannot open download link: ${url}`);
+    this._showMessage(text('cannotOpenDownload', { url }));
   }
 
   /** A transient message at the bottom of the screen, while the screen is shown. */

@@ -20,7 +20,9 @@ import {
 } from '../test/harness';
 import { NativeViewController } from '../platform/webview/controller';
 import { hasConnection } from './connectionRule';
-import { OFFLINE_MESSAGE } from './OfflineScreen';
+import en from '../languages/en.json';
+
+const OFFLINE_MESSAGE = en.offline;
 
 let logs: string[];
 beforeEach(() => {

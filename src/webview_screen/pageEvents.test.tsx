@@ -12,7 +12,9 @@ import {
   renderWebViewScreen,
   settle,
 } from '../test/harness';
-import { OFFLINE_MESSAGE } from './OfflineScreen';
+import en from '../languages/en.json';
+
+const OFFLINE_MESSAGE = en.offline;
 
 let logs: string[];
 beforeEach(() => {

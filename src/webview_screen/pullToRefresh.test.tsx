@@ -17,9 +17,11 @@ import {
   settle,
 } from '../test/harness';
 import { homeUrl } from '../config';
-import { OFFLINE_MESSAGE } from './OfflineScreen';
+import en from '../languages/en.json';
 import { RELOAD_BOUND_MS } from '../platform/webview/controller';
 import { _WebViewScreenState } from './WebViewScreenState';
+
+const OFFLINE_MESSAGE = en.offline;
 
 beforeEach(() => captureLogs());
 afterEach(() => jest.restoreAllMocks());

@@ -35,6 +35,8 @@ export interface EmbeddedWebViewProps {
   initialUrl: string;
   /** Applied when a native view is created. */
   settings: WebViewSettings;
+  /** The component's own download texts, in the app's language. */
+  downloadTexts?: { downloading: string; noPermission: string };
   pullToRefreshController: PullToRefreshController;
   /** Once for each native view, when it exists. */
   onWebViewCreated(controller: WebViewController): void;
@@ -217,6 +219,8 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
         ref={(view: WebView | null) => controller.attach(view)}
         source={creation.source}
         {...creation.settingsProps}
+        downloadingMessage={props.downloadTexts?.downloading}
+        lackPermissionToDownloadMessage={props.downloadTexts?.noPermission}
         onNavigationStateChange={onNavigationStateChange}
         onLoadProgress={onLoadProgress}
         onLoad={onLoad}

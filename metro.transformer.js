@@ -1,23 +1,41 @@
-// Expo's transformer, with the app's own modules' exports made plain assignments rather
-// than live-binding getters: each getter is a function of its own in the bundle, and no
-// module of the app reassigns an export or imports itself back in a cycle.
+// Expo's transformer, with two changes for the app's own modules:
+// - their exports are plain assignments rather than live-binding getters: each getter is
+//   a function of its own in the bundle, and no module of the app reassigns an export or
+//   imports itself back in a cycle;
+// - in an app that speaks one language alone, each text is put in place of its call
+//   (src/texts/inlineTexts.js), so that the bundle holds no language code and no table.
 const { readFileSync } = require('node:fs');
 const { unstable_transformerPath } = require('expo/metro-config');
+
+const { inlineTexts, oneLanguageOf } = require('./src/texts/inlineTexts');
+const { readSiteSettingsFile } = require('./src/settings/siteSettings');
 
 const upstream = require(unstable_transformerPath);
 const own = (filename) => filename.replace(/\\/g, '/').startsWith('src/');
 
+/** The one language of the project at `root`, read once; null for several. */
+const languages = new Map();
+function oneLanguage(root) {
+  if (!languages.has(root)) languages.set(root, oneLanguageOf(readSiteSettingsFile(root), root));
+  return languages.get(root);
+}
+
 module.exports = {
   ...upstream,
-  getCacheKey: (...args) =>
-    upstream.getCacheKey(...args) + readFileSync(require.resolve('./metro.transformer'), 'utf8'),
+  getCacheKey: (config, ...rest) =>
+    upstream.getCacheKey(config, ...rest) +
+    readFileSync(require.resolve('./metro.transformer'), 'utf8') +
+    JSON.stringify(oneLanguage(config.projectRoot ?? process.cwd())),
   transform(config, projectRoot, filename, data, options) {
-    const plain = own(filename)
-      ? {
-          ...options,
-          customTransformOptions: { ...options.customTransformOptions, liveBindings: 'false' },
-        }
-      : options;
-    return upstream.transform(config, projectRoot, filename, data, plain);
+    if (!own(filename)) return upstream.transform(config, projectRoot, filename, data, options);
+    const language = oneLanguage(projectRoot);
+    const source = language
+      ? Buffer.from(inlineTexts(data.toString('utf8'), filename, language))
+      : data;
+    const plain = {
+      ...options,
+      customTransformOptions: { ...options.customTransformOptions, liveBindings: 'false' },
+    };
+    return upstream.transform(config, projectRoot, filename, source, plain);
   },
 };

@@ -2,7 +2,7 @@ import { acceptAppLink } from '../app_links/appLinkRule';
 import { deviceFeatures, pushesSetUp, siteHosts } from '../config';
 import { isId, isText, type FieldReaders } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
-import { language } from '../texts/appTexts';
+import { localAppName } from '../texts/appTexts';
 import type { NotificationPermission } from '../platform/notifications';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { PAGE_PART } from './pagePart.generated';
@@ -137,7 +137,7 @@ export function notificationsFeature({
     },
     attached() {
       // Named in the person's language: Android renames the channel when that changed.
-      stop = notifications.start(language().appName, {
+      stop = notifications.start(localAppName(), {
         tapped,
         // Only the news: the site's page asks for the token, which other pages never get.
         tokenChanged: () => runInPage(callPageScript('pushTokenChanged')),

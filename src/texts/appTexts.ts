@@ -49,6 +49,16 @@ export function followPhoneLanguage(): boolean {
   return true;
 }
 
-/** The text of `key` in the app's language now. */
+/**
+ * The text of `key` in the app's language now. Called with a key written out and, for
+ * the placeholders, an object written out: an app in English alone gets the text itself
+ * in its place when it is bundled (metro.transformer.js).
+ */
 export const text = (key: TextKey, values?: { name?: string; url?: string }): string =>
   current.text(key, values);
+
+/** Whether the app's own screens lay out right to left now. */
+export const rightToLeft = (): boolean => current.rightToLeft;
+
+/** The app's name in its language now. */
+export const localAppName = (): string => current.appName;

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { language } from '../texts/appTexts';
+import { rightToLeft, text } from '../texts/appTexts';
 
 export interface ExitDialogProps {
   onCancel(): void;
@@ -12,12 +12,11 @@ export interface ExitDialogProps {
  * and the back press it receives while open is consumed without effect.
  */
 export function ExitDialog({ onCancel, onExit }: ExitDialogProps) {
-  const { text, rightToLeft } = language();
   return (
     <Modal transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
       <View style={styles.barrier}>
         <View
-          style={[styles.dialog, { direction: rightToLeft ? 'rtl' : 'ltr' }]}
+          style={[styles.dialog, { direction: rightToLeft() ? 'rtl' : 'ltr' }]}
           accessibilityViewIsModal
         >
           <Text style={styles.title} accessibilityRole="header">

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context/src/SafeAreaView';
 
-import { language } from '../texts/appTexts';
+import { rightToLeft } from '../texts/appTexts';
 import { MESSAGE_DURATION_MS, type MessageQueue } from './messageBar';
 
 /** A transient bar at the bottom of the screen with the queue's current message. */
@@ -24,7 +24,7 @@ export function MessageBar({ queue }: { queue: MessageQueue }) {
     // Edge to edge, the bottom of the screen lies behind the navigation bar.
     <SafeAreaView style={styles.dock} edges={['right', 'bottom', 'left']} pointerEvents="none">
       <View
-        style={[styles.bar, { direction: language().rightToLeft ? 'rtl' : 'ltr' }]}
+        style={[styles.bar, { direction: rightToLeft() ? 'rtl' : 'ltr' }]}
         accessibilityLiveRegion="polite"
       >
         <Text style={styles.text}>{text}</Text>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { language } from '../texts/appTexts';
+import { rightToLeft, text } from '../texts/appTexts';
 import { WifiOffIcon } from './WifiOffIcon';
 
 export interface OfflineScreenProps {
@@ -24,9 +24,8 @@ export function OfflineScreen({ addressQuery, onRetry }: OfflineScreenProps) {
     };
   }, [addressQuery]);
 
-  const { text, rightToLeft } = language();
   return (
-    <View style={[styles.centre, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
+    <View style={[styles.centre, { direction: rightToLeft() ? 'rtl' : 'ltr' }]}>
       <View style={styles.column}>
         <WifiOffIcon size={80} color="red" />
         <View style={styles.gap} />

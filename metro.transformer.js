@@ -4,6 +4,7 @@
 //   imports itself back in a cycle;
 // - in an app that speaks one language alone, each text is put in place of its call
 //   (src/texts/inlineTexts.js), so that the bundle holds no language code and no table.
+const { Buffer } = require('node:buffer');
 const { readFileSync } = require('node:fs');
 const { unstable_transformerPath } = require('expo/metro-config');
 

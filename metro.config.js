@@ -2,18 +2,28 @@
 // settings turn off replaced by their stand-ins (src/settings/leftOut.js), and the app's
 // own modules transformed as metro.transformer.js says.
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { modulesLeftOut, standInOf } = require('./src/settings/leftOut');
 const { readSiteSettingsFile } = require('./src/settings/siteSettings');
+const { oneLanguageOf } = require('./src/texts/inlineTexts');
 
 const config = getDefaultConfig(__dirname);
+const settings = readSiteSettingsFile(__dirname);
 config.transformerPath = require.resolve('./metro.transformer');
+// What the transformer writes into the app's modules follows the settings and its own
+// code: a change of either must not reuse the cache (Expo's supervising transformer
+// keys the cache by its own code, not this one's).
+config.cacheVersion = createHash('sha1')
+  .update(String(config.cacheVersion ?? ''))
+  .update(JSON.stringify(oneLanguageOf(settings, __dirname)))
+  .update(readFileSync(require.resolve('./metro.transformer')))
+  .update(readFileSync(require.resolve('./src/texts/inlineTexts')))
+  .digest('hex');
 const standIns = new Map(
-  modulesLeftOut(readSiteSettingsFile(__dirname)).map((file) => [
-    join(__dirname, file),
-    join(__dirname, standInOf(file)),
-  ]),
+  modulesLeftOut(settings).map((file) => [join(__dirname, file), join(__dirname, standInOf(file))]),
 );
 const upstream = config.resolver.resolveRequest;
 

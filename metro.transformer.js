@@ -4,8 +4,8 @@
 //   imports itself back in a cycle;
 // - in an app that speaks one language alone, each text is put in place of its call
 //   (src/texts/inlineTexts.js), so that the bundle holds no language code and no table.
+// (metro.config.js keys the cache by this code and by the settings.)
 const { Buffer } = require('node:buffer');
-const { readFileSync } = require('node:fs');
 const { unstable_transformerPath } = require('expo/metro-config');
 
 const { inlineTexts, oneLanguageOf } = require('./src/texts/inlineTexts');
@@ -23,10 +23,6 @@ function oneLanguage(root) {
 
 module.exports = {
   ...upstream,
-  getCacheKey: (config, ...rest) =>
-    upstream.getCacheKey(config, ...rest) +
-    readFileSync(require.resolve('./metro.transformer'), 'utf8') +
-    JSON.stringify(oneLanguage(config.projectRoot ?? process.cwd())),
   transform(config, projectRoot, filename, data, options) {
     if (!own(filename)) return upstream.transform(config, projectRoot, filename, data, options);
     const language = oneLanguage(projectRoot);

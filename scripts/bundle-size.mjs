@@ -23,10 +23,15 @@ const { EVERY_OPTIONAL_OFF } = createRequire(import.meta.url)('../src/settings/l
 const work = mkdtempSync(join(tmpdir(), 'bundle-size-'));
 
 function exportBundle(projectDir, outDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  // A cold cache each time: a warm one may hold another build's transforms.
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const dir = join(outDir, '_expo/static/js/android');
   const bundle = readdirSync(dir).find((name) => name.endsWith('.hbc'));
   if (!bundle) throw new Error(`no Hermes bundle in ${dir}`);

@@ -21,6 +21,7 @@ config.cacheVersion = createHash('sha1')
   .update(JSON.stringify(oneLanguageOf(settings, __dirname)))
   .update(readFileSync(require.resolve('./metro.transformer')))
   .update(readFileSync(require.resolve('./src/texts/inlineTexts')))
+  .update(readFileSync(require.resolve('./src/texts/rightToLeft')))
   .digest('hex');
 const standIns = new Map(
   modulesLeftOut(settings).map((file) => [join(__dirname, file), join(__dirname, standInOf(file))]),

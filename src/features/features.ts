@@ -12,12 +12,14 @@ import { notificationsFeature } from '../notifications/siteNotifications';
 import { PageChannel } from '../page_script/PageChannel';
 import { placeFeature } from '../place/PlaceKeeper';
 import { printingFeature } from '../printing/PagePrinting';
+import { reloadOnReconnectFeature } from '../reconnect/reloadOnReconnect';
 import { screenRotationFeature } from '../screen_rotation/ScreenRotation';
 import type { PageScriptSite } from '../page_script/pageScript';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { ScreenFeatures } from '../screen_feature/ScreenFeatures';
 import { shareFeature } from '../share/PageShare';
 import { signInFeature } from '../sign_in/SignInTab';
+import { languageFeature } from '../texts/languageFeature';
 import { themeColorFeature } from '../theme_color/ThemeFrame';
 
 export type { ScreenFeatures } from '../screen_feature/ScreenFeatures';
@@ -74,6 +76,8 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
     themeColorFeature(offer),
     printingFeature(offer),
     loadFeedbackFeature(),
+    reloadOnReconnectFeature(offer),
+    languageFeature(offer),
   ];
   const channel = new PageChannel(
     screen.logger,

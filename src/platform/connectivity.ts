@@ -14,6 +14,11 @@ const KINDS: readonly ConnectionKind[] = [
 ];
 
 /** Maps a connection word to its kind; a word it does not know is none. */
+/** Any connection counts, VPN, Ethernet and Bluetooth included. */
+export function hasConnection(kinds: readonly ConnectionKind[]): boolean {
+  return kinds.some((kind) => kind !== 'none');
+}
+
 export function connectionKindFromWord(word: string): ConnectionKind {
   const trimmed = word.trim();
   return KINDS.find((kind) => kind === trimmed) ?? 'none';

@@ -91,6 +91,8 @@ export interface FeatureContext {
    * offline screen) the next one starts there.
    */
   loadUrl(url: string): void;
+  /** Loads the shown page again; nothing happens while no page is shown. */
+  reload(): void;
   /** Changes what the page script tells the pages that load from now on. */
   updatePageScript(changes: Partial<PageScriptSite>): void;
 }

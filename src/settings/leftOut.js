@@ -22,6 +22,7 @@ function modulesLeftOut(settings) {
   if (!settings.fullscreenRotation) out.push('src/screen_rotation/ScreenRotation.ts');
   if (!settings.printing) out.push('src/printing/PagePrinting.ts');
   if (settings.restoreMinutes === 0) out.push('src/place/PlaceKeeper.ts');
+  if (settings.languages.length === 1) out.push('src/texts/languageFeature.ts');
   for (const tag of BUILT_IN_LANGUAGES) {
     if (!settings.languages.includes(tag)) out.push(`src/languages/${tag}.json`);
   }

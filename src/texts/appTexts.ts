@@ -2,10 +2,8 @@ import { appName, siteSettings } from '../config';
 import { preferredLanguages } from '../platform/locales';
 import { BUILT_IN } from './builtIn';
 import { chooseLanguage } from './chooseLanguage';
+import { isRightToLeft } from './rightToLeft';
 import { fill, type TextKey, type Texts } from './texts';
-
-/** The languages written right to left among those the app may speak. */
-const RIGHT_TO_LEFT = /^(ar|he|fa|ur|ps|sd|ug|yi|dv|ckb)(-|$)/;
 
 /** The owner's texts, by language; the settings check has vetted them. */
 const ownTexts = siteSettings.texts as Record<string, Partial<Texts> & { appName?: string }>;
@@ -27,7 +25,7 @@ function languageFor(tag: string): Language {
   const name = ownTexts[tag]?.appName ?? appName;
   return {
     tag,
-    rightToLeft: RIGHT_TO_LEFT.test(tag),
+    rightToLeft: isRightToLeft(tag),
     appName: name,
     text: (key, values = {}) => fill(table[key], { app: name, ...values }),
   };

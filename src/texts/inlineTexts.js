@@ -8,9 +8,10 @@
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
+const { isRightToLeft } = require('./rightToLeft');
+
 /** How the app's modules import the texts. */
 const TEXTS_MODULE = /(^|\/)texts\/appTexts$/;
-const RIGHT_TO_LEFT = /^(ar|he|fa|ur|ps|sd|ug|yi|dv|ckb)(-|$)/;
 
 /**
  * What an app of `settings` shows in its one language, or null when it speaks several.
@@ -31,7 +32,7 @@ function oneLanguageOf(settings, projectRoot) {
   return {
     table: { ...builtIn, ...own },
     appName: own.appName ?? settings.appName,
-    rightToLeft: RIGHT_TO_LEFT.test(tag),
+    rightToLeft: isRightToLeft(tag),
   };
 }
 

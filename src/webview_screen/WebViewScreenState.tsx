@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { homeUrl } from '../config';
 import { createFeatures, type FeatureInputs, type ScreenFeatures } from '../features/features';
 import type { SplashHandOver } from '../splash/splashHandOver';
-import type { ConnectionKind, Subscription } from '../platform/connectivity';
+import { hasConnection, type ConnectionKind, type Subscription } from '../platform/connectivity';
 import { fontScale } from '../platform/fontScale';
 import type { Logger } from '../platform/logger';
 import { promised } from '../platform/promised';
@@ -20,8 +20,6 @@ import type {
   WebResourceRequest,
   WebViewController,
 } from '../platform/webview/types';
-import { onAppStateChange } from '../platform/appState';
-import { CONNECTION_ERRORS, hasConnection } from './connectionRule';
 import { ExitDialog } from './ExitDialog';
 import { guarded } from './guard';
 import { isHomePageUrl } from './isHomePageUrl';
@@ -31,7 +29,7 @@ import { OfflineScreen } from './OfflineScreen';
 import { ScreenStore } from './ScreenStore';
 import { EXIT_DIALOG_URL_TIMEOUT_MS, withTimeout } from './timeout';
 import { pullToRefreshSettings, webViewSettingsFor } from './webViewSettings';
-import { followPhoneLanguage, text } from '../texts/appTexts';
+import { text } from '../texts/appTexts';
 
 /**
  * The web view screen's state and behaviour. The React view creates one, calls
@@ -44,14 +42,6 @@ export class _WebViewScreenState extends ScreenStore {
   readonly homeUrl: string = homeUrl;
   _connectivitySubscription!: Subscription;
   _hasConnection = true;
-  /** Whether a connection is reported, on any page. */
-  private _connected = true;
-  /**
-   * Whether the page shown, not a home page, failed for the connection: it loads again,
-   * once, when a connection is next reported or the app comes back to the front with one.
-   */
-  private _failedForConnection = false;
-  private _stopWatchingAppState = () => {};
   _isExitDialogVisible = false;
   isHomePage = false;
   readonly _logger: Logger;
@@ -87,6 +77,7 @@ export class _WebViewScreenState extends ScreenStore {
         runInPage: (script) => void this._webViewController?.injectJavaScript(script),
         showMessage: (text) => this._showMessage(text),
         loadUrl: (url) => this._loadUrl(url),
+        reload: () => void this._webViewController?.reload(),
         allowPull: (allowed) => this._pullToRefreshController.setPullAllowed(allowed),
         render: () => this.setState(() => {}),
       },
@@ -106,9 +97,6 @@ export class _WebViewScreenState extends ScreenStore {
     this._mounted = true;
     this._initializePullToRefresh();
     this._initializeConnectivityListener();
-    this._stopWatchingAppState = onAppStateChange(
-      this._handler('onAppStateChange', (active: boolean) => active && this._cameToFront()),
-    );
     this._features.attached();
     // The site loads behind the splash screen; what a person would notice waits for it.
     if (this._splash) {
@@ -134,7 +122,6 @@ export class _WebViewScreenState extends ScreenStore {
     this._services.backButton.remove(this.myInterceptor);
     this._services.backButton.remove(this._features.backPressed);
     this._connectivitySubscription.cancel();
-    this._stopWatchingAppState();
     this._features.disposed();
   }
 
@@ -231,13 +218,11 @@ export class _WebViewScreenState extends ScreenStore {
     // An opening link is used once; later native views start at home again.
     this._startUrl = this.homeUrl;
     this._webViewController = controller;
-    this._failedForConnection = false;
     this.isHomePage = true;
     this._features.viewCreated();
   }
 
   private _onLoadStop(url: string | null): void {
-    this._failedForConnection = false;
     this.setState(() => {
       this._hasConnection = true;
       this.isHomePage = this._isHomePageUrl(String(url));
@@ -251,7 +236,6 @@ export class _WebViewScreenState extends ScreenStore {
 
   /** A single-page site's own page change: the home-page rule goes by the address shown. */
   private _onPageChangedByScript(url: string | null): void {
-    this._failedForConnection = false;
     this.setState(() => {
       this.isHomePage = this._isHomePageUrl(String(url));
       this._logger.debug(`onPageChangedByScript: isHomePage updated to ${this.isHomePage}`);
@@ -261,8 +245,6 @@ export class _WebViewScreenState extends ScreenStore {
   }
 
   private _onReceivedError(request: WebResourceRequest, error: WebResourceError): void {
-    this._failedForConnection =
-      CONNECTION_ERRORS.includes(error.type) && !this._isHomePageUrl(request.url);
     this._handleWebError(request.url);
     this._logger.error(
       `onReceivedError: _hasConnection = ${this._hasConnection}, isHomePage = ${this.isHomePage}, url = ${request.url}, error = ${error}`,
@@ -308,8 +290,6 @@ export class _WebViewScreenState extends ScreenStore {
   }
 
   private _onConnectivityChanged(kinds: ConnectionKind[]): void {
-    this._connected = hasConnection(kinds);
-    this._reloadFailed();
     if (!this.isHomePage) return;
     this._logger.debug(
       `Connectivity Changed: isHomePage = ${this.isHomePage}, results = [${kinds.join(', ')}]`,
@@ -318,19 +298,6 @@ export class _WebViewScreenState extends ScreenStore {
       this._hasConnection = hasConnection(kinds);
       this._logger.debug(`Connectivity Changed: _hasConnection updated to ${this._hasConnection}`);
     });
-  }
-
-  /** Back in front: in the phone's language now, which may have changed meanwhile. */
-  private _cameToFront(): void {
-    if (followPhoneLanguage()) this.setState(() => {});
-    this._reloadFailed();
-  }
-
-  private _reloadFailed(): void {
-    if (!this._failedForConnection || !this._connected) return;
-    this._failedForConnection = false;
-    this._logger.debug('_reloadFailed: loading again');
-    void this._webViewController?.reload();
   }
 
   _buildErrorWidget(): ReactElement {

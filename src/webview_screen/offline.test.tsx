@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { homeUrl } from '../config';
-import type { ConnectionKind } from '../platform/connectivity';
+import { hasConnection, type ConnectionKind } from '../platform/connectivity';
 import {
   captureLogs,
   emitConnectivity,
@@ -19,7 +19,6 @@ import {
   settle,
 } from '../test/harness';
 import { NativeViewController } from '../platform/webview/controller';
-import { hasConnection } from './connectionRule';
 import en from '../languages/en.json';
 
 const OFFLINE_MESSAGE = en.offline;

@@ -120,11 +120,5 @@ features.push(function permissions(api) {
     configurable: true,
     enumerable: true,
   });
-  if (!('PermissionStatus' in window)) {
-    Object.defineProperty(window, 'PermissionStatus', {
-      value: PermissionStatus,
-      writable: true,
-      configurable: true,
-    });
-  }
+  if (!('PermissionStatus' in window)) api.define(window, 'PermissionStatus', PermissionStatus);
 });

@@ -1,4 +1,5 @@
-// Each way a site opens the file chooser.
+/* global Dropzone */
+// Each way a site opens the file chooser, Dropzone's among them.
 const result = document.getElementById('result');
 const chosen = (input) =>
   input.addEventListener('change', () => (result.textContent = `Chose ${input.files[0].name}`));
@@ -14,4 +15,9 @@ document.getElementById('detached-click').addEventListener('click', () => {
 });
 document.getElementById('picker').addEventListener('click', () => {
   document.getElementById('picked').showPicker();
+});
+
+// Dropzone clicks a hidden input of its own, outside the page's form.
+new Dropzone('#dropzone', { url: '/upload', autoProcessQueue: false }).on('addedfile', (file) => {
+  result.textContent = `Chose ${file.name}`;
 });

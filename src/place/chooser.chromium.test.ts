@@ -33,6 +33,7 @@ describe('the file chooser’s state, in Chromium', () => {
     ['a script’s click() on a hidden input', '#hidden-click'],
     ['a script’s click() on an input outside the page', '#detached-click'],
     ['showPicker()', '#picker'],
+    ['a tap on a Dropzone area', '#dropzone'],
   ])('is open from %s until the chooser answers', async (_, selector) => {
     const page = await uploadPage();
     try {

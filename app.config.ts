@@ -28,7 +28,6 @@ export function appLinkFilters(settings: SiteSettings): AndroidIntentFilters {
   ];
 }
 
-/** The one channel of the site's notifications; the app creates it with the app's name. */
 /** Each language's launcher name that the settings give, as Expo writes Android strings. */
 function launcherNamesOf(
   settings: SiteSettings,
@@ -40,7 +39,25 @@ function launcherNamesOf(
   );
 }
 
+/** The one channel of the site's notifications; the app creates it with the app's name. */
 export const NOTIFICATION_CHANNEL = 'site';
+
+/** Google Play's billing service, for a site that sells digital goods through Play. */
+export const BILLING_PERMISSION = 'com.android.vending.BILLING';
+
+/** What the app asks Android for. */
+export function appPermissionsOf(settings: SiteSettings): string[] {
+  return [
+    'android.permission.INTERNET',
+    'android.permission.ACCESS_NETWORK_STATE',
+    // navigator.vibrate(): the web view vibrates only for an app that holds it. A normal
+    // permission: no dialog, no store warning.
+    'android.permission.VIBRATE',
+    // Those of the device features the site turns on.
+    ...permissionsOf(settings.deviceFeatures),
+    ...(settings.playBilling ? [BILLING_PERMISSION] : []),
+  ];
+}
 
 /**
  * Permissions that libraries declare and the app must not ask for. Nothing is scheduled
@@ -57,6 +74,8 @@ export function blockedPermissionsOf(settings: SiteSettings): string[] {
     ...(settings.deviceFeatures.includes('notifications')
       ? []
       : ['android.permission.POST_NOTIFICATIONS']),
+    // The billing library declares it in every build; only a site that sells holds it.
+    ...(settings.playBilling ? [] : [BILLING_PERMISSION]),
   ];
 }
 
@@ -91,15 +110,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // browser's do: no cloud backup, no device-to-device transfer.
       allowBackup: false,
       intentFilters: appLinkFilters(settings),
-      permissions: [
-        'android.permission.INTERNET',
-        'android.permission.ACCESS_NETWORK_STATE',
-        // navigator.vibrate(): the web view vibrates only for an app that holds it. A
-        // normal permission: no dialog, no store warning.
-        'android.permission.VIBRATE',
-        // Those of the device features the site turns on.
-        ...permissionsOf(settings.deviceFeatures),
-      ],
+      permissions: appPermissionsOf(settings),
       // Declared by libraries for features this app does not use; a site's pages never
       // get the location in the background.
       blockedPermissions: blockedPermissionsOf(settings),

@@ -82,6 +82,9 @@ expoModules.ExpoLocalization = {
 // expo-print's native module: the print dialog shows.
 expoModules.ExpoPrint = { print: jest.fn(async () => {}) };
 
+// expo-iap's native module, over a stand-in Google Play.
+expoModules.ExpoIap = jest.requireActual('./src/test/native/expoIap').default;
+
 // expo-crypto's native module, backed by Node's secure random source.
 expoModules.ExpoCrypto = {
   getRandomValues: (array: Uint8Array) => jest.requireActual('node:crypto').getRandomValues(array),

@@ -19,6 +19,8 @@ config.transformerPath = require.resolve('./metro.transformer');
 config.cacheVersion = createHash('sha1')
   .update(String(config.cacheVersion ?? ''))
   .update(JSON.stringify(oneLanguageOf(settings, __dirname)))
+  .update(JSON.stringify(modulesLeftOut(settings)))
+  .update(readFileSync(require.resolve('./src/features/dropLeftOut')))
   .update(readFileSync(require.resolve('./metro.transformer')))
   .update(readFileSync(require.resolve('./src/texts/inlineTexts')))
   .update(readFileSync(require.resolve('./src/texts/rightToLeft')))

@@ -71,6 +71,7 @@ try {
     otherSites: 'browserTab',
     fullscreenRotation: true,
     printing: true,
+    playBilling: true,
     restoreMinutes: 30,
   });
 

@@ -1,9 +1,9 @@
 // Prebuilds the Android project in a throw-away copy and checks what the merged
 // manifest of a real build would ask for.
 // Usage: node scripts/check-manifest.mjs [--features location,camera,microphone,notifications]
-//   [--google-services path/to/google-services.json]
+//   [--google-services path/to/google-services.json] [--play-billing on|off]
 // (--features replaces deviceFeatures of site.config.json in the copy; --google-services
-// puts that file in the copy as its googleServicesFile.)
+// puts that file in the copy as its googleServicesFile; --play-billing sets playBilling.)
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import {
@@ -31,6 +31,9 @@ if (featuresArg > 0) {
   site.deviceFeatures = list === '' ? [] : list.split(',');
 }
 const features = site.deviceFeatures ?? [];
+const billingArg = process.argv.indexOf('--play-billing');
+if (billingArg > 0) site.playBilling = process.argv[billingArg + 1] === 'on';
+const BILLING = 'com.android.vending.BILLING';
 const googleArg = process.argv.indexOf('--google-services');
 const googleServices = googleArg > 0 ? resolve(process.argv[googleArg + 1]) : null;
 if (googleServices) site.googleServicesFile = './google-services.json';
@@ -43,6 +46,8 @@ const ALLOWED = new Set([
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.VIBRATE',
   ...permissionsOf(features),
+  // Google Play's billing, which its library declares in every build.
+  ...(site.playBilling === true ? [BILLING] : []),
 ]);
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const CAPTURE = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];

@@ -11,6 +11,7 @@ import { otherSitesFeature } from '../other_sites/otherSites';
 import { notificationsFeature } from '../notifications/siteNotifications';
 import { PageChannel } from '../page_script/PageChannel';
 import { placeFeature } from '../place/PlaceKeeper';
+import { playBillingFeature } from '../play_billing/PlayBilling';
 import { printingFeature } from '../printing/PagePrinting';
 import { reloadOnReconnectFeature } from '../reconnect/reloadOnReconnect';
 import { screenRotationFeature } from '../screen_rotation/ScreenRotation';
@@ -75,6 +76,7 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
     fullscreenFeature(offer),
     themeColorFeature(offer),
     printingFeature(offer),
+    playBillingFeature(offer),
     loadFeedbackFeature(),
     reloadOnReconnectFeature(offer),
     languageFeature(offer),

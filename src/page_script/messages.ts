@@ -78,6 +78,31 @@ export type PageMessage =
    * large to send), and whether the person's tap is behind it.
    */
   | { type: 'print'; id: string; html: string; tapped: boolean }
+  /**
+   * A site page's call of the Digital Goods API, answered by `id`: whether Play's billing
+   * can be reached, the details of products `ids`, what the person owns, or the
+   * consumption of purchase `token`.
+   */
+  | {
+      type: 'billing';
+      id: string;
+      call: 'connect' | 'details' | 'purchases' | 'consume';
+      ids?: string[];
+      token?: string;
+    }
+  /**
+   * A site page's purchase of `sku` through Play's sheet, answered by `id`; for a
+   * subscription, what it replaces: `oldSku`, bought with `purchaseToken`.
+   */
+  | {
+      type: 'billing-buy';
+      id: string;
+      sku: string;
+      oldSku?: string;
+      purchaseToken?: string;
+      replacementMode?: string;
+      accountId?: string;
+    }
   /** Whether the page has the file chooser open. */
   | { type: 'file-chooser'; open: boolean }
   /** The answer to the app's question: whether the page has the person's tap now. */

@@ -15,6 +15,8 @@ export const otherSitesFeature = leftOut;
 /** Android turns the screen as it does for any app. */
 export const screenRotationFeature = leftOut;
 export const printingFeature = leftOut;
+/** The site sells nothing through Play: the app calls nothing of its billing library. */
+export const playBillingFeature = leftOut;
 /** `restoreMinutes` is 0: every start is at home. */
 export const placeFeature = leftOut;
 /** One language alone: its texts are in place already (src/texts/inlineTexts.js). */

@@ -3,7 +3,7 @@
  * The optional parts of the app that a site's settings leave out of its bundle: each
  * module named here is replaced, when its feature is off, by its stand-in, which does
  * nothing (`standInOf`). A site's app carries only what it turns on.
- * @param {Pick<import('./siteSettings').SiteSettings, 'deviceFeatures' | 'otherSites' | 'fullscreenRotation' | 'printing' | 'restoreMinutes' | 'languages'>} settings
+ * @param {Pick<import('./siteSettings').SiteSettings, 'deviceFeatures' | 'otherSites' | 'fullscreenRotation' | 'printing' | 'playBilling' | 'restoreMinutes' | 'languages'>} settings
  * @returns {string[]} the modules left out, relative to the project folder
  */
 function modulesLeftOut(settings) {
@@ -21,6 +21,7 @@ function modulesLeftOut(settings) {
   if (settings.otherSites !== 'browserTab') out.push('src/other_sites/otherSites.ts');
   if (!settings.fullscreenRotation) out.push('src/screen_rotation/ScreenRotation.ts');
   if (!settings.printing) out.push('src/printing/PagePrinting.ts');
+  if (!settings.playBilling) out.push('src/play_billing/PlayBilling.ts');
   if (settings.restoreMinutes === 0) out.push('src/place/PlaceKeeper.ts');
   if (settings.languages.length === 1) out.push('src/texts/languageFeature.ts');
   for (const tag of BUILT_IN_LANGUAGES) {
@@ -35,6 +36,7 @@ const EVERY_OPTIONAL_OFF = {
   otherSites: 'app',
   fullscreenRotation: false,
   printing: false,
+  playBilling: false,
   restoreMinutes: 0,
   languages: ['en'],
 };

@@ -19,8 +19,9 @@ const DEVICE = ['src/device_features/DevicePermissions.ts'];
 const OTHER_SITES = ['src/other_sites/otherSites.ts'];
 const ROTATION = ['src/screen_rotation/ScreenRotation.ts'];
 const PRINTING = ['src/printing/PagePrinting.ts'];
+const BILLING = ['src/play_billing/PlayBilling.ts'];
 const PLACE = ['src/place/PlaceKeeper.ts'];
-const SHIPPED = [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING];
+const SHIPPED = [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...BILLING];
 const ALL = [...SHIPPED, ...PLACE];
 
 /** The values (not types) that the app's own modules import from `target`. */
@@ -51,22 +52,27 @@ describe('what a site’s app leaves out', () => {
     [
       'notifications',
       { deviceFeatures: ['notifications'] },
-      [...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING],
+      [...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...BILLING],
     ],
     [
       'the microphone alone',
       { deviceFeatures: ['microphone'] },
-      [...NOTIFICATIONS, ...OTHER_SITES, ...ROTATION, ...PRINTING],
+      [...NOTIFICATIONS, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...BILLING],
     ],
     [
       'browser tabs for other sites',
       { otherSites: 'browserTab' },
-      [...NOTIFICATIONS, ...DEVICE, ...ROTATION, ...PRINTING],
+      [...NOTIFICATIONS, ...DEVICE, ...ROTATION, ...PRINTING, ...BILLING],
     ],
     [
       'rotation and printing',
       { fullscreenRotation: true, printing: true },
-      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES],
+      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...BILLING],
+    ],
+    [
+      'Play Billing',
+      { playBilling: true },
+      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING],
     ],
     [
       'everything',
@@ -75,6 +81,7 @@ describe('what a site’s app leaves out', () => {
         otherSites: 'browserTab',
         fullscreenRotation: true,
         printing: true,
+        playBilling: true,
       },
       [],
     ],

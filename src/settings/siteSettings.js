@@ -33,6 +33,7 @@ const SITE_FILE = 'site.config.json';
  * @property {Record<string, Record<string, string>>} texts the owner's own texts, by language and key
  * @property {boolean} fullscreenRotation whether full-screen video and a page's lock turn the screen
  * @property {boolean} printing whether a page's window.print() opens Android's print dialog
+ * @property {boolean} playBilling whether the site's pages sell digital goods through Google Play
  * @property {number} restoreMinutes how long after going to the background a start comes back to its page
  */
 
@@ -196,6 +197,10 @@ const rules = {
     test: (value) => typeof value === 'boolean',
   },
   printing: {
+    says: 'true or false',
+    test: (value) => typeof value === 'boolean',
+  },
+  playBilling: {
     says: 'true or false',
     test: (value) => typeof value === 'boolean',
   },

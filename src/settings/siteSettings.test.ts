@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import config, {
   appLinkFilters,
+  appPermissionsOf,
+  BILLING_PERMISSION,
   blockedPermissionsOf,
   NOTIFICATION_CHANNEL,
   slugOf,
@@ -51,6 +53,7 @@ describe('site settings', () => {
     ['otherSites', 'browserTab'],
     ['fullscreenRotation', true],
     ['printing', true],
+    ['playBilling', true],
     ['restoreMinutes', 0],
     ['restoreMinutes', 240],
     ['inAppHosts', ['pay.example.net', '*.example-bank.com']],
@@ -105,6 +108,7 @@ describe('site settings', () => {
     ['otherSites', true],
     ['fullscreenRotation', 'on'],
     ['printing', 1],
+    ['playBilling', 'yes'],
     ['restoreMinutes', -1],
     ['restoreMinutes', 2.5],
     ['restoreMinutes', '30'],
@@ -159,7 +163,7 @@ describe('site settings', () => {
       'a key like none',
       { ...good, colour: '#fff' },
       [
-        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, fullscreenRotation, printing, restoreMinutes, userAgentSuffix, languages, defaultLanguage, texts',
+        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, fullscreenRotation, printing, playBilling, restoreMinutes, userAgentSuffix, languages, defaultLanguage, texts',
       ],
     ],
     [
@@ -239,6 +243,7 @@ describe('site settings', () => {
       notificationColor: null,
       fullscreenRotation: false,
       printing: false,
+      playBilling: false,
       restoreMinutes: 30,
       userAgentSuffix: 'com.example.orbel/1.0.0',
       languages: BUILT_IN_LANGUAGES,
@@ -381,6 +386,15 @@ describe('app config', () => {
       expect(list.includes('android.permission.POST_NOTIFICATIONS')).toBe(blocked);
     },
   );
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('with playBilling %s, holds Play’s billing permission: %s', (playBilling, held) => {
+    const settings = readSiteSettings({ ...good, playBilling });
+    expect(appPermissionsOf(settings).includes(BILLING_PERMISSION)).toBe(held);
+    expect(blockedPermissionsOf(settings).includes(BILLING_PERMISSION)).toBe(!held);
+  });
 
   it("sends pushes that arrive while the app is closed to the site's channel", () => {
     const expo = config({ config: {} } as Parameters<typeof config>[0]);

@@ -16,6 +16,7 @@ import { PAGE_PART as DEVICE_PART } from '../device_features/pagePart.generated'
 import { PAGE_PART as NOTIFICATIONS_PART } from '../notifications/pagePart.generated';
 import { PAGE_PART as OTHER_SITES_PART } from '../other_sites/pagePart.generated';
 import { PAGE_PART as PLACE_PART } from '../place/pagePart.generated';
+import { PAGE_PART as BILLING_PART } from '../play_billing/pagePart.generated';
 import { PAGE_PART as PRINTING_PART } from '../printing/pagePart.generated';
 import { PAGE_PART as ROTATION_PART } from '../screen_rotation/pagePart.generated';
 import { callPageScript } from '../page_script/pageScript';
@@ -62,6 +63,7 @@ const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
     'hostile',
     'permissions',
     'upload',
+    'billing',
   ].map((page) => [`/${page}.html`, { 'content-security-policy': STRICT_POLICY }]),
 );
 
@@ -224,6 +226,7 @@ export const OPTIONAL_PARTS = {
   rotation: ROTATION_PART,
   printing: PRINTING_PART,
   place: PLACE_PART,
+  billing: BILLING_PART,
 };
 
 /**
@@ -333,7 +336,10 @@ export async function callFromApp(page: Page, name: string, ...args: string[]): 
   await evaluateWithoutGesture(page, callPageScript(name, ...args));
 }
 
-/** The value of `expression` in `page`, run with no user gesture, as the web view runs scripts. */
+/**
+ * The value of `expression` in `page` (a promise's, once settled), run with no user
+ * gesture, as the web view runs scripts.
+ */
 export async function evaluateWithoutGesture(page: Page, expression: string): Promise<unknown> {
   const session = await page.createCDPSession();
   try {
@@ -341,6 +347,7 @@ export async function evaluateWithoutGesture(page: Page, expression: string): Pr
       expression,
       userGesture: false,
       returnByValue: true,
+      awaitPromise: true,
     });
     return result.value;
   } finally {

@@ -22,7 +22,7 @@ export const PLAY_PRODUCTS = [
   {
     id: 'premium_monthly',
     platform: 'android',
-    type: 'subs',
+    type: 'subs' as const,
     title: 'Premium (Orbel)',
     nameAndroid: 'Premium',
     displayName: 'Premium',
@@ -62,7 +62,7 @@ export const PLAY_PRODUCTS = [
   {
     id: 'coins_100',
     platform: 'android',
-    type: 'in-app',
+    type: 'in-app' as const,
     title: '100 coins (Orbel)',
     nameAndroid: '100 coins',
     displayName: '100 coins',

@@ -127,7 +127,7 @@ const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 export const isText = (value: unknown): value is string => typeof value === 'string';
 export const isId = (value: unknown): value is string => isText(value) && TRANSFER_ID.test(value);
-const isOptionalText = (value: unknown): value is string | undefined =>
+export const isOptionalText = (value: unknown): value is string | undefined =>
   value === undefined || isText(value);
 const COLOR = /^#[0-9a-f]{6}$/;
 

@@ -1,11 +1,17 @@
 import { acceptAppLink } from '../app_links/appLinkRule';
 import { siteHosts } from '../config';
-import { isId, isText, type FieldReaders, type PageMessage } from '../page_script/messages';
+import {
+  isId,
+  isOptionalText,
+  isText,
+  type FieldReaders,
+  type PageMessage,
+} from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import type { Logger } from '../platform/logger';
 import { playBilling, type PlayBilling, type PurchaseRequest } from '../platform/playBilling';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
-import { itemDetailsOf, ownedOf } from './itemDetails';
+import { firstOffer, isSold, itemDetailsOf, ownedOf, productsOf } from './itemDetails';
 import { PAGE_PART } from './pagePart.generated';
 
 /** The most distinct product ids a page may ask Play about in one call. */
@@ -19,9 +25,6 @@ export const RETRY_AFTER_MS = 2000;
 
 type BillingCall = Extract<PageMessage, { type: 'billing' }>;
 type Purchase = Extract<PageMessage, { type: 'billing-buy' }>;
-
-const optionalText = (value: unknown): value is string | undefined =>
-  value === undefined || isText(value);
 
 function idsOf(text: unknown): string[] | null {
   if (!isText(text)) return null;
@@ -44,17 +47,15 @@ export const BILLING_READERS: FieldReaders = {
     const list = call === 'details' ? idsOf(ids) : null;
     return list ? { type: 'billing', id, call: 'details', ids: list } : null;
   },
-  'billing-buy': ({ id, sku, ...more }) => {
-    const { oldSku, purchaseToken, replacementMode, accountId } = more;
-    return isId(id) &&
-      isText(sku) &&
-      optionalText(oldSku) &&
-      optionalText(purchaseToken) &&
-      optionalText(replacementMode) &&
-      optionalText(accountId)
+  'billing-buy': ({ id, sku, oldSku, purchaseToken, replacementMode, accountId }) =>
+    isId(id) &&
+    isText(sku) &&
+    isOptionalText(oldSku) &&
+    isOptionalText(purchaseToken) &&
+    isOptionalText(replacementMode) &&
+    isOptionalText(accountId)
       ? { type: 'billing-buy', id, sku, oldSku, purchaseToken, replacementMode, accountId }
-      : null;
-  },
+      : null,
 };
 
 /** Play's errors as the Digital Goods API names them; any other is "error". */
@@ -143,9 +144,9 @@ export class PageBilling {
 
   /** Resolves whether Play's billing is connected, connecting it if need be. */
   private connected(): Promise<boolean> {
-    const now = (this.services.now ?? Date.now)();
+    const clock = this.services.now ?? Date.now;
     if (this.connection) return this.connection;
-    if (now - this.failedAt < RETRY_AFTER_MS) return Promise.resolve(false);
+    if (clock() - this.failedAt < RETRY_AFTER_MS) return Promise.resolve(false);
     const billing = (this.billing ??= this.services.billing());
     if (!billing) return Promise.resolve(false);
     const connection = billing.connect().then(
@@ -153,7 +154,7 @@ export class PageBilling {
       (error: unknown) => {
         this.services.logger.error(`PlayBilling: no connection to Play: ${String(error)}`);
         if (this.connection === connection) this.connection = null;
-        this.failedAt = (this.services.now ?? Date.now)();
+        this.failedAt = clock();
         return false;
       },
     );
@@ -203,10 +204,8 @@ export class PageBilling {
     return billing
       .products([sku])
       .then((products) => {
-        const product = products.find(
-          ({ id, productStatusAndroid }) => id === sku && (productStatusAndroid ?? 'ok') === 'ok',
-        );
-        const offerToken = product?.subscriptionOffers?.[0]?.offerTokenAndroid;
+        const product = products.find((each) => each.id === sku && isSold(each));
+        const offerToken = product && firstOffer(product)?.offerTokenAndroid;
         let request: PurchaseRequest;
         if (product?.type === 'in-app') request = { type: 'in-app', skus: [sku], ...owner };
         else if (product && offerToken) {
@@ -228,23 +227,15 @@ export class PageBilling {
         } else return 'itemUnavailable';
         return billing.buy(request).then((purchases) => {
           const bought =
-            purchases.find(({ productId, ids }) => productId === sku || ids?.includes(sku)) ??
-            purchases[0];
+            purchases.find((purchase) => productsOf(purchase).includes(sku)) ?? purchases[0];
           return bought?.purchaseToken
             ? JSON.stringify({ purchaseToken: bought.purchaseToken })
             : 'error';
         });
       })
-      .then(
-        (outcome) => {
-          this.buying = false;
-          return outcome;
-        },
-        (error: unknown) => {
-          this.buying = false;
-          throw error;
-        },
-      );
+      .finally(() => {
+        this.buying = false;
+      });
   }
 }
 

@@ -51,13 +51,12 @@ async function storePage(host: string, parts = [OPTIONAL_PARTS.billing]) {
     TEST_SITE,
     parts,
   );
-  const errors: string[] = [];
   const billing = new PageBilling({
     billing: playBilling,
     reply: (id, outcome) => {
       void evaluateWithoutGesture(page, callPageScript('answer', id, outcome));
     },
-    logger: { error: (line) => errors.push(line), debug: () => {} },
+    logger: { error: () => {}, debug: () => {} },
   });
   let carried = 0;
   let open = true;
@@ -82,7 +81,7 @@ async function storePage(host: string, parts = [OPTIONAL_PARTS.billing]) {
   await page.goto(`https://${host}:${https.port}/billing.html`, { waitUntil: 'load' });
   void carry();
   await evaluateWithoutGesture(page, 'store.ready.then(() => true)');
-  return { page, errors };
+  return { page };
 }
 
 const storeOf = (page: Page) =>
@@ -284,15 +283,16 @@ describe('Google Play Billing on the site’s pages, in Chromium', () => {
       // The same request made with the web view's own constructor and with the page's:
       // the same outcome (under this page's strict policy, the policy's refusal), and an
       // object of the web view's own.
+      // Also with method data that an iterable gives once, which must be read once.
       const outcomes = await evaluateWithoutGesture(
         page,
         `[__nativePaymentRequest, PaymentRequest].map((Request) => {
           try {
             const request = new Request(
-              [
-                { supportedMethods: 'https://google.com/pay', data: { apiVersion: 2 } },
-                { supportedMethods: 'basic-card' },
-              ],
+              (function* () {
+                yield { supportedMethods: 'https://google.com/pay', data: { apiVersion: 2 } };
+                yield { supportedMethods: 'basic-card' };
+              })(),
               { total: { label: 'Total', amount: { currency: 'EUR', value: '9.99' } } },
             );
             return {

@@ -30,6 +30,17 @@ export function decimalOfMicros(micros: string): string | null {
   return fraction ? `${whole}.${fraction}` : whole;
 }
 
+/** Whether Play sells the product it was asked for (Play 8 lists unknown ids as "not-found"). */
+export const isSold = (product: PlayProduct): boolean =>
+  (product.productStatusAndroid ?? 'ok') === 'ok';
+
+/** The subscription offer the person gets: the first Play lists, offers before the base plan. */
+export const firstOffer = (product: PlayProduct) => product.subscriptionOffers?.[0];
+
+/** The products a purchase is of. */
+export const productsOf = ({ ids, productId }: PlayPurchase): string[] =>
+  ids?.length ? ids : [productId];
+
 const amountOf = (phase: PricingPhase): Amount | null => {
   const value = decimalOfMicros(phase.priceAmountMicros);
   return value === null ? null : { currency: phase.priceCurrencyCode, value };
@@ -41,7 +52,7 @@ const amountOf = (phase: PricingPhase): Amount | null => {
  * paid one the introductory price.
  */
 function subscriptionPart(product: PlayProduct): Partial<ItemDetails> | null {
-  const phases = product.subscriptionOffers?.[0]?.pricingPhasesAndroid?.pricingPhaseList ?? [];
+  const phases = firstOffer(product)?.pricingPhasesAndroid?.pricingPhaseList ?? [];
   const plan = phases[phases.length - 1];
   const price = plan && amountOf(plan);
   if (!price) return null;
@@ -69,7 +80,7 @@ export function itemDetailsOf(
   const asked = new Set(ids);
   const list: ItemDetails[] = [];
   for (const product of products) {
-    if (!asked.has(product.id) || (product.productStatusAndroid ?? 'ok') !== 'ok') continue;
+    if (!asked.has(product.id) || !isSold(product)) continue;
     const subscription = product.type === 'subs';
     const part = subscription
       ? subscriptionPart(product)
@@ -93,9 +104,10 @@ export function itemDetailsOf(
 export function ownedOf(
   purchases: readonly PlayPurchase[],
 ): { itemId: string; purchaseToken: string }[] {
-  return purchases.flatMap(({ productId, ids, purchaseToken, purchaseState }) =>
-    purchaseState === 'purchased' && purchaseToken
-      ? (ids?.length ? ids : [productId]).map((itemId) => ({ itemId, purchaseToken }))
-      : [],
-  );
+  return purchases.flatMap((purchase) => {
+    const { purchaseToken, purchaseState } = purchase;
+    return purchaseState === 'purchased' && purchaseToken
+      ? productsOf(purchase).map((itemId) => ({ itemId, purchaseToken }))
+      : [];
+  });
 }

@@ -13,11 +13,12 @@ features.push(function playBilling(api) {
   const stringify = JSON.stringify;
   const text = String;
   const create = Object.create;
+  const from = Array.from;
+  const construct = Reflect.construct;
   const iterator = Symbol.iterator;
   const CANCELLED =
     'Payment app returned RESULT_CANCELED code. This is how payment apps can close their ' +
     'activity programmatically.';
-  let showing = false;
 
   const rejected = (error) => PromiseOf.reject(error);
   const refusal = (name, message) => rejected(api.refusal(name, message));
@@ -38,10 +39,31 @@ features.push(function playBilling(api) {
           ),
         )
       : null;
-  const call = (name, fields) => api.ask('billing', Object.assign({ call: name }, fields));
+  /** A message of fields with no prototype, which no setter or getter of the page sees. */
+  function fieldsOf(names, values) {
+    const fields = api.plain();
+    for (let i = 0; i < names.length; i++) fields[names[i]] = values[i];
+    return fields;
+  }
+  /** Asks the app for the billing call `name`, with one field `field` when given. */
+  const call = (name, field, value) =>
+    api.ask('billing', fieldsOf(field ? ['call', field] : ['call'], [name, value]));
   /** What Play listed, as JSON, or the Digital Goods API's error for Play's answer. */
   const listed = (outcome) =>
-    outcome[0] === '[' ? parse(outcome) : rejected(api.refusal('OperationError', outcome));
+    outcome[0] === '[' ? parse(outcome) : refusal('OperationError', outcome);
+  /**
+   * The call's first argument as a string (`value`), or Chrome's rejection (`refused`)
+   * for none or for one that is no string.
+   */
+  function textArgument(args, method, on) {
+    const short = missing(args, 1, method, on);
+    if (short) return { refused: short };
+    try {
+      return { value: text(args[0]) };
+    } catch (error) {
+      return { refused: rejected(error) };
+    }
+  }
   const connected = () => call('connect').then((outcome) => outcome === 'ok');
 
   // A class: the minifier makes an arrow, which has no prototype, of a plain function.
@@ -57,7 +79,7 @@ features.push(function playBilling(api) {
     let ids;
     try {
       if (itemIds == null || typeof itemIds[iterator] !== 'function') throw 0;
-      ids = Array.from(itemIds, text);
+      ids = from(itemIds, text);
     } catch {
       return rejected(
         new TypeError(
@@ -69,7 +91,7 @@ features.push(function playBilling(api) {
     const list = stringify(ids);
     // Far beyond any catalogue: the app would not even read it.
     if (list.length > 1000000) return refusal('OperationError', 'error');
-    return call('details', { ids: list }).then(listed);
+    return call('details', 'ids', list).then(listed);
   });
   api.define(goods, 'listPurchases', function listPurchases() {
     return call('purchases').then(listed);
@@ -79,29 +101,18 @@ features.push(function playBilling(api) {
     return PromiseOf.resolve([]);
   });
   api.define(goods, 'consume', function consume(purchaseToken) {
-    const short = missing(arguments, 1, 'consume', 'DigitalGoodsService');
-    if (short) return short;
-    let token;
-    try {
-      token = text(purchaseToken);
-    } catch (error) {
-      return rejected(error);
-    }
+    const { refused, value: token } = textArgument(arguments, 'consume', 'DigitalGoodsService');
+    if (refused) return refused;
     if (token === '') return rejected(new TypeError('Must specify purchase token.'));
-    return call('consume', { purchase: token }).then((outcome) =>
+    // The field is not `token`, which is the page script's own.
+    return call('consume', 'purchase', token).then((outcome) =>
       outcome === 'ok' ? undefined : refusal('OperationError', outcome),
     );
   });
 
   api.define(window, 'getDigitalGoodsService', function getDigitalGoodsService(serviceProvider) {
-    const short = missing(arguments, 1, 'getDigitalGoodsService', 'Window');
-    if (short) return short;
-    let method;
-    try {
-      method = text(serviceProvider);
-    } catch (error) {
-      return rejected(error);
-    }
+    const { refused, value: method } = textArgument(arguments, 'getDigitalGoodsService', 'Window');
+    if (refused) return refused;
     if (method === '') return rejected(new TypeError('Empty payment method'));
     // Also where Play's billing cannot be reached: site code reads this message as "no
     // Play billing here".
@@ -121,19 +132,22 @@ features.push(function playBilling(api) {
   /** What Play's purchase sheet is asked for, from the Play entry's data. */
   function purchaseOf(data) {
     const field = (name) => (data && typeof data[name] === 'string' ? data[name] : undefined);
-    return {
-      sku: field('sku'),
-      oldSku: field('oldSku'),
-      purchaseToken: field('purchaseToken'),
-      replacementMode: field('replacementMode') || field('prorationMode'),
-      accountId: field('obfuscatedAccountId'),
-    };
+    return fieldsOf(
+      ['sku', 'oldSku', 'purchaseToken', 'replacementMode', 'accountId'],
+      [
+        field('sku'),
+        field('oldSku'),
+        field('purchaseToken'),
+        field('replacementMode') || field('prorationMode'),
+        field('obfuscatedAccountId'),
+      ],
+    );
   }
 
   /** The response of a purchase: Play's token, by both names that Chrome gives it. */
   function responseOf(id, token) {
     const details = { purchaseToken: token, token: token };
-    const response = {
+    return {
       requestId: id,
       methodName: PLAY,
       details: details,
@@ -146,7 +160,6 @@ features.push(function playBilling(api) {
       retry: () => refusal('InvalidStateError', 'Cannot call retry() on this response'),
       toJSON: () => ({ requestId: id, methodName: PLAY, details: details }),
     };
-    return response;
   }
 
   /** The web's error for the app's answer to a purchase. */
@@ -168,7 +181,10 @@ features.push(function playBilling(api) {
     );
   }
 
-  /** A request for Play's method, or for methods the web view has no Payment Request for. */
+  /**
+   * A request for Play's method (its `entry`), or for `methods` that the web view has no
+   * Payment Request for.
+   */
   function ownRequest(prototype, entry, methods, details) {
     const request = create(prototype);
     const id = details && details.id !== undefined ? text(details.id) : api.newId();
@@ -185,7 +201,9 @@ features.push(function playBilling(api) {
         if (!entry) {
           return refusal(
             'NotSupportedError',
-            'The payment method "' + text(methods[0]) + '" is not supported',
+            'The payment method "' +
+              text(methods[0] && methods[0].supportedMethods) +
+              '" is not supported',
           );
         }
         if (!api.activated()) {
@@ -194,12 +212,10 @@ features.push(function playBilling(api) {
             'PaymentRequest.show() requires transient user activation',
           );
         }
-        if (showing) return rejected(purchaseFailure('showing'));
         if (!purchase.sku) return rejected(purchaseFailure('itemUnavailable'));
-        showing = true;
+        // One sheet at a time: the app answers "showing" to a second.
         state = 'interactive';
         return api.ask('billing-buy', purchase).then((outcome) => {
-          showing = false;
           state = 'closed';
           if (outcome[0] !== '{') throw purchaseFailure(outcome);
           return responseOf(id, parse(outcome).purchaseToken);
@@ -243,11 +259,16 @@ features.push(function playBilling(api) {
           ' present.',
       );
     }
-    const entry =
-      methodData && typeof methodData[iterator] === 'function' ? playEntry(methodData) : null;
-    if (!entry && Native) return Reflect.construct(Native, arguments, new.target);
-    const methods = Array.from(methodData || [], (each) => each && each.supportedMethods);
-    if (methods.length === 0) {
+    // Read once: the page's method data may be an iterable that gives its entries once.
+    const methods =
+      methodData != null && typeof methodData[iterator] === 'function' ? from(methodData) : null;
+    const entry = methods && playEntry(methods);
+    if (!entry && Native) {
+      const args = from(arguments);
+      if (methods) args[0] = methods;
+      return construct(Native, args, new.target);
+    }
+    if (!methods || methods.length === 0) {
       throw new TypeError(
         "Failed to construct 'PaymentRequest': At least one payment method is required",
       );

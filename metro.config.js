@@ -26,7 +26,10 @@ config.cacheVersion = createHash('sha1')
   .update(readFileSync(require.resolve('./src/texts/rightToLeft')))
   .digest('hex');
 const standIns = new Map(
-  modulesLeftOut(settings).map((file) => [join(__dirname, file), join(__dirname, standInOf(file))]),
+  modulesLeftOut(settings).flatMap((file) => {
+    const standIn = standInOf(file);
+    return standIn ? [[join(__dirname, file), join(__dirname, standIn)]] : [];
+  }),
 );
 const upstream = config.resolver.resolveRequest;
 

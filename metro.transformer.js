@@ -10,7 +10,7 @@ const { Buffer } = require('node:buffer');
 const { unstable_transformerPath } = require('expo/metro-config');
 
 const { dropLeftOut } = require('./src/features/dropLeftOut');
-const { modulesLeftOut } = require('./src/settings/leftOut');
+const { modulesLeftOut, standInOf } = require('./src/settings/leftOut');
 const { inlineTexts, oneLanguageOf } = require('./src/texts/inlineTexts');
 const { readSiteSettingsFile } = require('./src/settings/siteSettings');
 
@@ -25,7 +25,8 @@ function project(root) {
     projects.set(root, {
       // Null for an app of several languages.
       language: oneLanguageOf(settings, root),
-      leftOut: modulesLeftOut(settings),
+      // The left-out features' modules, which have no stand-in.
+      leftOut: modulesLeftOut(settings).filter((file) => standInOf(file) === null),
     });
   }
   return projects.get(root);

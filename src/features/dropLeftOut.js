@@ -1,12 +1,15 @@
 // @ts-check
 /**
- * In a site's bundle, a feature that its settings leave out is not even named: where a
- * module imports a left-out module (src/settings/leftOut.js) only to call it in a list,
- * as src/features/features.ts does, the import and those calls are taken out when the
- * app is bundled. Neither the calls nor the stand-in that would answer them cost the
- * bundle anything then. Any other use keeps its import, which the stand-in answers.
+ * In a site's bundle, a feature that its settings leave out is not even named: the
+ * import of its module (src/settings/leftOut.js) and its call in the list of features
+ * (src/features/features.ts) are taken out when the app is bundled, so that the bundle
+ * holds neither them nor a stand-in. Any other use of a left-out feature's module
+ * stops the build, as nothing would answer it.
  */
 const { dirname, join, relative } = require('node:path');
+
+const LIST_ONLY =
+  "a left-out feature's module is left out of this app: import it by name, and only call it in the list of features";
 
 /** @param {string} file */
 const withoutExtension = (file) => file.replace(/\.[jt]sx?$/, '');
@@ -31,7 +34,8 @@ function dropLeftOutPlugin(leftOut, root, filename) {
         /** @type {any[]} */
         const calls = [];
         for (const specifier of specifiers) {
-          if (!t.isImportSpecifier(specifier) || specifier.importKind === 'type') return;
+          if (specifier.importKind === 'type') continue;
+          if (!t.isImportSpecifier(specifier)) throw path.buildCodeFrameError(LIST_ONLY);
           for (const reference of path.scope.getBinding(specifier.local.name)?.referencePaths ??
             []) {
             const call = reference.parentPath;
@@ -39,7 +43,7 @@ function dropLeftOutPlugin(leftOut, root, filename) {
               call?.isCallExpression() &&
               call.node.callee === reference.node &&
               call.parentPath?.isArrayExpression();
-            if (!inList) return;
+            if (!inList) throw reference.buildCodeFrameError(LIST_ONLY);
             calls.push(call);
           }
         }
@@ -52,7 +56,8 @@ function dropLeftOutPlugin(leftOut, root, filename) {
 
 /**
  * `source` of the app's module `filename` (in the project at `root`) without the calls
- * of the modules that `leftOutFiles` names, or as it is when it imports none of them.
+ * of the features' modules that `leftOutFiles` names, or as it is when it imports none
+ * of them; a use of them other than a call in a list throws.
  * @param {string} source
  * @param {string} filename
  * @param {string} root
@@ -60,7 +65,7 @@ function dropLeftOutPlugin(leftOut, root, filename) {
  */
 function dropLeftOut(source, filename, root, leftOutFiles) {
   const names = leftOutFiles.map((file) => withoutExtension(file).split('/').pop() ?? '');
-  if (!names.some((name) => source.includes(`/${name}'`))) return source;
+  if (!names.some((name) => source.includes(`/${name}`))) return source;
   const result = require('@babel/core').transformSync(source, {
     filename,
     babelrc: false,

@@ -28,10 +28,14 @@ describe('the calls of left-out features', () => {
   it.each([
     ['a use outside a list', 'const printing = printingFeature(offer);'],
     ['a call that is not the import’s', 'const f = [printingFeature];'],
-  ])('keep their import for %s, which the stand-in answers', (_, use) => {
-    const source = `import { printingFeature } from '../printing/PagePrinting';\n${use}\n`;
-    const out = dropLeftOut(source, 'src/features/features.ts', ROOT, LEFT_OUT);
-    expect(out).toContain("from '../printing/PagePrinting'");
+    ['a default import', "import printing from '../printing/PagePrinting';"],
+  ])('stop the build for %s, which nothing would answer', (_, use) => {
+    const source = use.startsWith('import')
+      ? use
+      : `import { printingFeature } from '../printing/PagePrinting';\n${use}\n`;
+    expect(() => dropLeftOut(source, 'src/features/features.ts', ROOT, LEFT_OUT)).toThrow(
+      /only call it in the list of features/,
+    );
   });
 
   it('leave modules that import no left-out module as they are', () => {

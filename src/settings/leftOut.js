@@ -1,7 +1,8 @@
 // @ts-check
 /**
- * The optional parts of the app that a site's settings leave out of its bundle: each
- * module named here is replaced, when its feature is off, by its stand-in, which does
+ * The optional parts of the app that a site's settings leave out of its bundle: a
+ * feature's module is not even called (src/features/dropLeftOut.js takes its calls out),
+ * and a platform adapter or a language's table is replaced by its stand-in, which does
  * nothing (`standInOf`). A site's app carries only what it turns on.
  * @param {Pick<import('./siteSettings').SiteSettings, 'deviceFeatures' | 'otherSites' | 'fullscreenRotation' | 'printing' | 'playBilling' | 'restoreMinutes' | 'languages'>} settings
  * @returns {string[]} the modules left out, relative to the project folder
@@ -45,16 +46,17 @@ const EVERY_OPTIONAL_OFF = {
 const optionalModules = () => modulesLeftOut(EVERY_OPTIONAL_OFF);
 
 /**
- * The stand-in of a module left out: for a feature's, the one module of them all
- * (src/screen_feature/leftOut.ts); for a platform adapter, its own beside it
- * (`name.off.ts`); for a language's table, no table (`null`).
+ * The stand-in of a module left out: for a platform adapter, its own beside it
+ * (`name.off.ts`); for a language's table, no table (`null`); for a feature's, none, as
+ * its calls are taken out.
  * @param {string} file
+ * @returns {string | null}
  */
 const standInOf = (file) =>
   file.startsWith('src/languages/')
     ? 'src/texts/absent.json'
     : file.startsWith('src/platform/')
       ? file.replace(/\.tsx?$/, '.off.ts')
-      : 'src/screen_feature/leftOut.ts';
+      : null;
 
 module.exports = { modulesLeftOut, optionalModules, standInOf, EVERY_OPTIONAL_OFF };

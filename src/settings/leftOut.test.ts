@@ -3,7 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { projectSettings } from '../test/projectSettings';
-import { modulesLeftOut, standInOf } from './leftOut';
+import { dropLeftOut } from '../features/dropLeftOut';
+import { modulesLeftOut, optionalModules, standInOf } from './leftOut';
 import { readSiteSettings } from './siteSettings';
 
 const ROOT = resolve(__dirname, '../..');
@@ -89,12 +90,33 @@ describe('what a site’s app leaves out', () => {
     expect(modulesLeftOut(readSiteSettings({ ...good, ...extra }))).toEqual(expected);
   });
 
-  it.each(ALL)('has a stand-in for %s with every name the app imports from it', (file) => {
-    const standIn = jest.requireActual<Record<string, unknown>>(join(ROOT, standInOf(file)));
+  const withStandIn = ALL.filter((file) => standInOf(file) !== null);
+  it.each(withStandIn)('has a stand-in for %s with every name the app imports from it', (file) => {
+    const standIn = jest.requireActual<Record<string, unknown>>(join(ROOT, standInOf(file)!));
     const imported = appImportsOf(join(ROOT, file));
     expect(imported.length).toBeGreaterThan(0);
     expect(Object.keys(standIn)).toEqual(expect.arrayContaining(imported));
   });
+
+  // Without their calls the bundle holds nothing of them: no stand-in answers another use.
+  it.each(optionalModules().filter((file) => standInOf(file) === null))(
+    'has %s called in the list of features alone, which the bundle drops',
+    (file) => {
+      expect(appImportsOf(join(ROOT, file))).not.toHaveLength(0);
+      const list = readFileSync(join(ROOT, 'src/features/features.ts'), 'utf8');
+      const out = dropLeftOut(list, 'src/features/features.ts', ROOT, [file]);
+      expect(out).not.toContain(file.replace(/^src\/|\.tsx?$/g, ''));
+      // Any other module that used it otherwise would stop the build.
+      const others = (readdirSync(join(ROOT, 'src'), { recursive: true }) as string[]).filter(
+        (name) =>
+          /\.tsx?$/.test(name) && !/\.test\.tsx?$|^test\/|^features\/features\.ts$/.test(name),
+      );
+      for (const name of others) {
+        const source = readFileSync(join(ROOT, 'src', name), 'utf8');
+        expect(() => dropLeftOut(source, `src/${name}`, ROOT, [file])).not.toThrow();
+      }
+    },
+  );
 
   it('gives the bundler the stand-ins of this project’s settings', () => {
     // In Node, as the bundler loads it.
@@ -113,7 +135,8 @@ describe('what a site’s app leaves out', () => {
       encoding: 'utf8',
     });
     expect(JSON.parse(output)).toEqual([
-      ...modulesLeftOut(site).map((file) => join(ROOT, standInOf(file))),
+      // A feature's module has none: its calls are taken out.
+      ...modulesLeftOut(site).map((file) => join(ROOT, standInOf(file) ?? file)),
       join(ROOT, 'src/config.ts'),
     ]);
   });

@@ -1,4 +1,5 @@
 import site from '../site.config.json';
+import { acceptAppLink } from './app_links/appLinkRule';
 import { appLinkHostsOf } from './settings/derived';
 import defaults from './settings/defaults.json';
 
@@ -26,6 +27,9 @@ export const siteHosts: readonly string[] = [
   ...new Set([new URL(homeUrl).hostname, ...siteSettings.appLinkHosts]),
 ];
 
+/** Whether `url`, as the web view reported it, is a page of the site's own. */
+export const isSitePage = (url: string): boolean => acceptAppLink(url, siteHosts) !== null;
+
 /** The device features the site's pages may use. */
 export const deviceFeatures: readonly DeviceFeature[] =
   siteSettings.deviceFeatures as DeviceFeature[];
@@ -37,8 +41,19 @@ export const restoreMinutes: number = siteSettings.restoreMinutes;
 export const pushesSetUp: boolean = siteSettings.googleServicesFile !== null;
 
 /**
+ * Whether the site's pages may use location, the camera or the microphone. The web view
+ * component grants what the person allowed to any page in the main frame, whatever its
+ * host, so that pages of other hosts then never stay there.
+ */
+export const guardsDevices: boolean = deviceFeatures.some(
+  (feature) => feature !== 'notifications',
+);
+
+/**
  * The hosts that stay in the web view when a tap on a link to another site opens it in
  * a browser tab: the site's own and `inAppHosts`. None when every page loads in the app.
  */
 export const inAppHosts: readonly string[] =
-  siteSettings.otherSites === 'browserTab' ? [...siteHosts, ...siteSettings.inAppHosts] : [];
+  siteSettings.otherSites === 'browserTab' || guardsDevices
+    ? [...siteHosts, ...siteSettings.inAppHosts]
+    : [];

@@ -1,26 +1,31 @@
 import { callPageScript } from '../page_script/pageScript';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { whenTapped } from '../taps/whenTapped';
 
 /**
- * Copy buttons: a page's clipboard write (the page script lets through only those made
- * right after a tap) goes onto the phone's clipboard, and the page hears once it is there.
+ * Copy buttons: a page's clipboard write goes onto the phone's clipboard after the
+ * person's tap, one write for each tap, and the page hears once it is there.
  */
-export function clipboardFeature({ services, logger, runInPage }: FeatureContext): ScreenFeature {
+export function clipboardFeature(context: FeatureContext): ScreenFeature {
+  const { services, logger, runInPage } = context;
+  const answer = (id: string, outcome: string) => runInPage(callPageScript('answer', id, outcome));
   return {
     name: 'clipboard',
     messages: {
-      'clipboard-write': ({ id, text }) => {
-        void services.clipboard
-          .setText(text)
-          .then(
-            () => 'copied',
-            (error: unknown) => {
-              logger.error(`clipboard: cannot copy: ${String(error)}`);
-              return 'failed';
-            },
-          )
-          .then((outcome) => runInPage(callPageScript('answer', id, outcome)));
-      },
+      'clipboard-write': ({ id, text }) =>
+        whenTapped(
+          context,
+          'clipboard',
+          () =>
+            services.clipboard.setText(text).then(
+              () => answer(id, 'copied'),
+              (error: unknown) => {
+                logger.error(`clipboard: cannot copy: ${String(error)}`);
+                answer(id, 'failed');
+              },
+            ),
+          () => answer(id, 'failed'),
+        ),
     },
   };
 }

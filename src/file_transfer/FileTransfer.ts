@@ -1,7 +1,6 @@
 import type { PageMessage } from '../page_script/messages';
 import type { CacheFile, FileStore } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
-import { promised } from '../platform/promised';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { cleanFileName } from './fileName';
 
@@ -42,12 +41,16 @@ export interface FileDestination {
   receive(file: ReceivedFile): Promise<void>;
   /** The file was refused (`tooLarge` when over the limit) or its transfer failed. */
   failed(file: AnnouncedFile, tooLarge: boolean): void;
+  /** The whole file came without the person's tap, and goes nowhere. */
+  untapped?(file: AnnouncedFile): void;
 }
 
 interface Transfer extends ReceivedFile {
   readonly destination: FileDestination;
   readonly size: number;
   readonly chunks: number;
+  /** Whether the person's tap was there for it when it started. */
+  readonly tapped: Promise<boolean>;
   next: number;
   received: number;
   timer: ReturnType<typeof setTimeout>;
@@ -67,7 +70,14 @@ export class FileTransfer {
   private readonly transfers = new Map<string, Transfer>();
   private readonly destinations: Partial<Record<FilePurpose, FileDestination>> = {};
 
-  constructor(private readonly services: { store: FileStore; logger: Logger }) {}
+  constructor(
+    private readonly services: {
+      store: FileStore;
+      logger: Logger;
+      /** Uses up the person's tap: a page saves or shares a file only after one. */
+      tapped(): Promise<boolean>;
+    },
+  ) {}
 
   /** Files of `purpose` go to `destination`; files of a purpose nobody takes are ignored. */
   deliver(purpose: FilePurpose, destination: FileDestination): void {
@@ -131,6 +141,7 @@ export class FileTransfer {
       size,
       chunks,
       cache,
+      tapped: this.services.tapped(),
       next: 0,
       received: 0,
       timer: this.stallTimer(id),
@@ -175,7 +186,12 @@ export class FileTransfer {
   /** Never rejects: a destination's failure is logged and told to it. */
   private handOver(transfer: Transfer): Promise<void> {
     const { destination, name, share, cache, mime } = transfer;
-    return promised(() => destination.receive({ name, cache, mime, ...(share ? { share } : {}) }))
+    return transfer.tapped
+      .then((tapped) => {
+        if (tapped) return destination.receive({ name, cache, mime, ...(share ? { share } : {}) });
+        this.services.logger.debug(`FileTransfer: no tap, refused, name = ${name}`);
+        destination.untapped?.(transfer);
+      })
       .catch((error: unknown) => {
         this.services.logger.error(`FileTransfer: ${String(error)}`);
         destination.failed(transfer, false);
@@ -215,11 +231,15 @@ export class FileTransfer {
  * The page script's file chunks, received into the cache for the features that say
  * what becomes of a file (`transfer.deliver`).
  */
-export function fileTransferFeature({ services, logger }: FeatureContext): {
+export function fileTransferFeature({ services, logger, taps }: FeatureContext): {
   transfer: FileTransfer;
   feature: ScreenFeature;
 } {
-  const transfer = new FileTransfer({ store: services.fileStore, logger });
+  const transfer = new FileTransfer({
+    store: services.fileStore,
+    logger,
+    tapped: () => taps.take(),
+  });
   return {
     transfer,
     feature: {

@@ -16,16 +16,10 @@ export interface LinkHandOffServices {
   showMessage(text: string): void;
   /** Asks the page script to take the file at `url` (a data: address) for the app. */
   offerPageFile(url: string): void;
-  /**
-   * Whether the person tapped or pressed a key in the page (or one of its frames) a
-   * moment ago; false when the page does not say.
-   */
+  /** Uses up the person's tap on the web view, as the app saw it; false without one. */
   tapped(): Promise<boolean>;
   logger: Logger;
 }
-
-/** How long the page has to say whether it was tapped. */
-export const TAP_ANSWER_MS = 1000;
 
 /**
  * The web view's "should this load" question. It answers at once, as the native side
@@ -133,34 +127,13 @@ export class LinkHandOff {
  * files offered.
  */
 export function linksFeature(context: FeatureContext): ScreenFeature {
-  // Who waits for the page to say whether it was tapped: its answer, sent as it is now,
-  // holds for all of them.
-  let waiting: ((active: boolean) => void)[] = [];
-  const answered = (active: boolean) => {
-    waiting.forEach((resolve) => resolve(active));
-    waiting = [];
-  };
-  const tapped = () =>
-    new Promise<boolean>((resolve) => {
-      waiting.push(resolve);
-      // Unanswered, this question alone is a no.
-      setTimeout(() => {
-        waiting = waiting.filter((other) => other !== resolve);
-        resolve(false);
-      }, TAP_ANSWER_MS);
-      context.runInPage(callPageScript('activation'));
-    });
   const links = new LinkHandOff({
     openInOtherApp: (url) => context.services.urlLauncher.openInOtherApp(url),
     loadInWebView: context.loadUrl,
     showMessage: context.showMessage,
     offerPageFile: (url) => context.runInPage(callPageScript('offerFile', url)),
-    tapped,
+    tapped: () => context.taps.take(),
     logger: context.logger,
   });
-  return {
-    name: 'links',
-    takesNavigation: (url) => !links.shouldLoad(url),
-    messages: { activation: ({ active }) => answered(active) },
-  };
+  return { name: 'links', takesNavigation: (url) => !links.shouldLoad(url) };
 }

@@ -1,7 +1,8 @@
 import { hostMatches } from '../app_links/appLinkRule';
-import { inAppHosts } from '../config';
+import { guardsDevices, inAppHosts } from '../config';
 import { isText, type FieldReaders } from '../page_script/messages';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { whenTapped } from '../taps/whenTapped';
 import { PAGE_PART } from './pagePart.generated';
 import { text } from '../texts/appTexts';
 
@@ -14,9 +15,6 @@ export const OTHER_SITES_READERS: FieldReaders = {
       ? { type: 'open-tab', url }
       : null,
 };
-
-/** Taps closer together than this open one tab: a page cannot open tab after tab. */
-export const TAB_INTERVAL_MS = 1000;
 
 /** Whether `url` is an http(s) address of a host that does not stay in the web view. */
 function isOtherSite(url: string, stayHosts: readonly string[]): boolean {
@@ -32,32 +30,38 @@ function isOtherSite(url: string, stayHosts: readonly string[]): boolean {
 }
 
 /**
- * Links to other sites in a browser tab over the app, when the site owner wants it: the
- * page script reports a tap on such a link (and stops its navigation), and the tab
- * opens at that exact address. Server redirects and every other navigation still load
- * in the web view.
+ * Links to other sites in a browser tab over the app, when the site owner wants it or
+ * the site uses device permissions: the page script reports a tap on such a link (and
+ * stops its navigation), and the tab opens at that exact address, one for each tap the
+ * app saw. Without device permissions, server redirects and every other navigation
+ * still load in the web view. With them, a page of another host that reaches the main
+ * frame any other way (a redirect, a script, a form's post) is turned back at its load
+ * start, as the component would grant it what the person allowed the site.
  */
-export function otherSitesFeature({
-  services,
-  showMessage,
-  logger,
-}: FeatureContext): ScreenFeature {
-  let lastTab = -Infinity;
+export function otherSitesFeature(context: FeatureContext): ScreenFeature {
+  const { services, showMessage, logger } = context;
+  const openTab = (url: string, what: string) =>
+    whenTapped(context, what, () => {
+      logger.debug(`${what}: opened in a browser tab, url = ${url}`);
+      return services.urlLauncher.openInBrowserTab(url).catch((error: unknown) => {
+        logger.error(`${what}: the browser tab failed: ${String(error)}`);
+        showMessage(text('cannotOpenLink', { url }));
+      });
+    });
   return {
     name: 'otherSites',
     pagePart: PAGE_PART,
     readers: OTHER_SITES_READERS,
     messages: {
       'open-tab': ({ url }) => {
-        if (inAppHosts.length === 0 || !isOtherSite(url, inAppHosts)) return;
-        if (Date.now() - lastTab < TAB_INTERVAL_MS) return;
-        lastTab = Date.now();
-        logger.debug(`otherSites: opened in a browser tab, url = ${url}`);
-        services.urlLauncher.openInBrowserTab(url).catch((error: unknown) => {
-          logger.error(`otherSites: the browser tab failed: ${String(error)}`);
-          showMessage(text('cannotOpenLink', { url }));
-        });
+        if (inAppHosts.length > 0 && isOtherSite(url, inAppHosts)) openTab(url, 'otherSites');
       },
+    },
+    loadStarted: (url) => {
+      if (!guardsDevices || url === null || !isOtherSite(url, inAppHosts)) return;
+      logger.debug(`otherSites: another host in the main frame, turned back, url = ${url}`);
+      context.turnBack();
+      openTab(url, 'otherSites');
     },
   };
 }

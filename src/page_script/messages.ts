@@ -104,9 +104,7 @@ export type PageMessage =
       accountId?: string;
     }
   /** Whether the page has the file chooser open. */
-  | { type: 'file-chooser'; open: boolean }
-  /** The answer to the app's question: whether the page has the person's tap now. */
-  | { type: 'activation'; active: boolean };
+  | { type: 'file-chooser'; open: boolean };
 
 export type PageMessageType = PageMessage['type'];
 
@@ -181,8 +179,6 @@ const readers: FieldReaders = {
     isId(id) && isText(text) && text.length <= MAX_COPIED_TEXT
       ? { type: 'clipboard-write', id, text }
       : null,
-  activation: ({ value }) =>
-    typeof value === 'boolean' ? { type: 'activation', active: value } : null,
   'theme-color': ({ value }) =>
     value === null || (isText(value) && COLOR.test(value))
       ? { type: 'theme-color', color: value }

@@ -1,5 +1,4 @@
-import { acceptAppLink } from '../app_links/appLinkRule';
-import { siteHosts } from '../config';
+import { isSitePage } from '../config';
 import {
   isId,
   isOptionalText,
@@ -11,6 +10,7 @@ import { callPageScript } from '../page_script/pageScript';
 import type { Logger } from '../platform/logger';
 import { playBilling, type PlayBilling, type PurchaseRequest } from '../platform/playBilling';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { whenTapped } from '../taps/whenTapped';
 import { firstOffer, isSold, itemDetailsOf, ownedOf, productsOf } from './itemDetails';
 import { PAGE_PART } from './pagePart.generated';
 
@@ -243,21 +243,29 @@ export class PageBilling {
  * Google Play's billing for the site's pages: the Digital Goods API and Play's method
  * of Payment Request, on the site's own hosts.
  */
-export function playBillingFeature({ logger, runInPage }: FeatureContext): ScreenFeature {
-  const billing = new PageBilling({
-    billing: playBilling,
-    reply: (id, outcome) => runInPage(callPageScript('answer', id, outcome)),
-    logger,
-  });
+export function playBillingFeature(context: FeatureContext): ScreenFeature {
+  const { logger, runInPage } = context;
+  const reply = (id: string, outcome: string) => runInPage(callPageScript('answer', id, outcome));
+  const billing = new PageBilling({ billing: playBilling, reply, logger });
   // The page script offers the API on the site's pages alone: what else asks gets nothing.
   const receive = (message: BillingCall | Purchase, page: string) => {
-    if (acceptAppLink(page, siteHosts) !== null) billing.receive(message);
+    if (isSitePage(page)) billing.receive(message);
   };
   return {
     name: 'playBilling',
     pagePart: PAGE_PART,
     readers: BILLING_READERS,
-    messages: { billing: receive, 'billing-buy': receive },
+    messages: {
+      billing: receive,
+      // Play's sheet opens for the person's tap alone, one sheet for each.
+      'billing-buy': (message, page) =>
+        whenTapped(
+          context,
+          'playBilling',
+          () => receive(message, page),
+          () => reply(message.id, 'untapped'),
+        ),
+    },
     loadStarted: () => billing.pageChanged(),
     viewCreated: () => billing.pageChanged(),
   };

@@ -3,6 +3,7 @@ import { callPageScript } from '../page_script/pageScript';
 import { onAppStateChange } from '../platform/appState';
 import type { Logger } from '../platform/logger';
 import { printHtml } from '../platform/printer';
+import { isSitePage } from '../config';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { PAGE_PART } from './pagePart.generated';
 import { text } from '../texts/appTexts';
@@ -31,6 +32,8 @@ interface OpenDialog {
 
 export interface PagePrintingServices {
   print(html: string): Promise<void>;
+  /** Uses up the person's tap on the web view. */
+  tapped(): Promise<boolean>;
   /** Tells the page that its print has ended: afterprint. */
   reply(id: string, outcome: 'printed' | 'refused' | 'failed'): void;
   showMessage(text: string): void;
@@ -39,9 +42,10 @@ export interface PagePrintingServices {
 
 /**
  * A page's print: one dialog at a time, counted open from the call until the person is
- * back in the app. A page's first print needs no tap, as print views call it on load;
- * each further one on the same page needs the person's tap, so that a page that prints
- * again whenever the dialog closes cannot keep them in it.
+ * back in the app. A site page's first print needs no tap, as print views call it on
+ * load; each further one, and every print of another host's page, needs the person's
+ * tap, one dialog for each, so that a page that prints again whenever the dialog
+ * closes (or that reloads to print anew) cannot keep them in it.
  */
 export class PagePrinting {
   private open: OpenDialog | null = null;
@@ -49,12 +53,23 @@ export class PagePrinting {
 
   constructor(private readonly services: PagePrintingServices) {}
 
-  receive({ id, html, tapped }: Request): void {
-    const { services } = this;
-    if (this.open || (this.printedOnPage && !tapped)) {
-      services.reply(id, 'refused');
-      return;
+  /** The print of a page, of the site's own when `onSite`. */
+  receive(request: Request, onSite: boolean): void {
+    const { id, tapped } = request;
+    if (this.open || (!tapped && (!onSite || this.printedOnPage))) {
+      this.services.reply(id, 'refused');
+    } else if (onSite && !this.printedOnPage) {
+      this.show(request);
+    } else {
+      void this.services.tapped().then((tappedHere) => {
+        if (tappedHere && !this.open) this.show(request);
+        else this.services.reply(id, 'refused');
+      });
     }
+  }
+
+  private show({ id, html }: Request): void {
+    const { services } = this;
     if (html === '') {
       services.logger.error('PagePrinting: the page is too large to print');
       services.showMessage(text('cannotPrint'));
@@ -104,9 +119,15 @@ export class PagePrinting {
 }
 
 /** window.print() in the page's main frame, through Android's print dialog. */
-export function printingFeature({ logger, runInPage, showMessage }: FeatureContext): ScreenFeature {
+export function printingFeature({
+  logger,
+  runInPage,
+  showMessage,
+  taps,
+}: FeatureContext): ScreenFeature {
   const printing = new PagePrinting({
     print: printHtml,
+    tapped: () => taps.take(),
     reply: (id, outcome) => runInPage(callPageScript('answer', id, outcome)),
     showMessage,
     logger,
@@ -116,7 +137,7 @@ export function printingFeature({ logger, runInPage, showMessage }: FeatureConte
     name: 'printing',
     pagePart: PAGE_PART,
     readers: PRINTING_READERS,
-    messages: { print: (message) => printing.receive(message) },
+    messages: { print: (message, page) => printing.receive(message, isSitePage(page)) },
     loadStarted: () => printing.pageChanged(),
     viewCreated: () => printing.pageChanged(),
     attached: () => {

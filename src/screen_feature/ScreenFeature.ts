@@ -4,6 +4,7 @@ import type { FieldReaders, PageMessage, PageMessageType } from '../page_script/
 import type { PageScriptSite } from '../page_script/pageScript';
 import type { Logger } from '../platform/logger';
 import type { ScreenServices } from '../platform/services';
+import type { TapRecord } from '../taps/TapRecord';
 
 /**
  * A reader for each page-script message type a feature takes, given the address of the
@@ -51,8 +52,8 @@ export interface ScreenFeature {
   viewCreated?(): void;
   /** The offline screen has taken the web view's place; the native view is gone. */
   viewReleased?(): void;
-  /** A main-frame load has started. */
-  loadStarted?(): void;
+  /** A main-frame load of `url` has started, as the web view reports it. */
+  loadStarted?(url: string | null): void;
   /** The load's progress, from 0 to 1. */
   loadProgressed?(progress: number): void;
   /**
@@ -82,6 +83,11 @@ export interface ScreenFeature {
 export interface FeatureContext {
   readonly services: ScreenServices;
   readonly logger: Logger;
+  /**
+   * The person's taps on the web view, as the app itself saw them: what needs the
+   * person's tap takes one, whatever the page says.
+   */
+  readonly taps: TapRecord;
   /** Runs `script` in the shown page; nothing happens while no page is shown. */
   runInPage(script: string): void;
   /** A transient message at the bottom of the screen. */
@@ -93,6 +99,8 @@ export interface FeatureContext {
   loadUrl(url: string): void;
   /** Loads the shown page again; nothing happens while no page is shown. */
   reload(): void;
+  /** Stops the load under way and returns to the page before it, or home without one. */
+  turnBack(): void;
   /** Changes what the page script tells the pages that load from now on. */
   updatePageScript(changes: Partial<PageScriptSite>): void;
 }

@@ -109,7 +109,7 @@ export class ScreenFeatures {
   /** The web view's loads, told to the features and, at each end, to `ended`. */
   loadObserver(ended: () => void): LoadObserver {
     return {
-      started: () => this.tell('loadStarted'),
+      started: (url) => this.tell('loadStarted', url),
       progressed: (progress) => this.tell('loadProgressed', progress),
       ended: (url, errorCode) => {
         this.tell('loadEnded', url, errorCode);

@@ -111,20 +111,52 @@ export class ScreenRotation {
   }
 }
 
-/** Landscape video and the page's orientation lock, while the page is full screen. */
-export function screenRotationFeature({ logger, runInPage }: FeatureContext): ScreenFeature {
+/**
+ * Landscape video and the page's orientation lock, while the page is full screen. The
+ * page's word that it is full screen counts only for a full screen that began after the
+ * person's tap, as a page cannot go full screen without one: a page that only claims
+ * it turns nothing.
+ */
+export function screenRotationFeature({ logger, runInPage, taps }: FeatureContext): ScreenFeature {
   const rotation = new ScreenRotation(screenOrientation, logger);
-  const clear = () => rotation.clear();
+  /** What the page last said it shows full screen. */
+  let pageSays: FullscreenVideo = 'off';
+  /** Whether the page's full screen began with a tap the app saw; answered once asked. */
+  let tapped: Promise<boolean> = Promise.resolve(false);
+  const clear = () => {
+    pageSays = 'off';
+    tapped = Promise.resolve(false);
+    rotation.clear();
+  };
+  const follow = () => {
+    const asked = tapped;
+    void asked.then((yes) => {
+      // A later full screen, or none, has its own answer.
+      if (asked === tapped) rotation.reported(yes ? pageSays : 'off');
+    });
+  };
   return {
     name: 'screenRotation',
     pagePart: PAGE_PART,
     readers: ROTATION_READERS,
     messages: {
-      'fullscreen-video': ({ shown }) => rotation.reported(shown),
+      'fullscreen-video': ({ shown }) => {
+        if (shown === 'off') clear();
+        else if (pageSays === 'off') {
+          tapped = taps.take().then((yes) => {
+            if (!yes) logger.debug('screenRotation: a full screen without a tap, not followed');
+            return yes;
+          });
+        }
+        pageSays = shown;
+        follow();
+      },
       'orientation-lock': ({ id, lock }) => {
-        void rotation.lock(lock === 'unlock' ? null : lock).then((done) => {
-          if (id !== undefined) runInPage(callPageScript('answer', id, done ? 'locked' : 'failed'));
-        });
+        void tapped
+          .then((yes) => (yes || lock === 'unlock') && rotation.lock(lock === 'unlock' ? null : lock))
+          .then((done) => {
+            if (id !== undefined) runInPage(callPageScript('answer', id, done ? 'locked' : 'failed'));
+          });
       },
     },
     viewCreated: clear,

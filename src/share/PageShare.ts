@@ -11,11 +11,13 @@ import type { Logger } from '../platform/logger';
 import { promised } from '../platform/promised';
 import type { ShareSheet } from '../platform/shareSheet';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { whenTapped } from '../taps/whenTapped';
 
 /** More text than a share sheet's intent can carry; such a share fails. */
 export const MAX_SHARE_TEXT = 100_000;
 
-export type ShareOutcome = 'shared' | 'failed';
+/** How a share ended: `refused` without the person's tap. */
+export type ShareOutcome = 'shared' | 'failed' | 'refused';
 
 export interface PageShareServices {
   sheet: ShareSheet;
@@ -75,6 +77,10 @@ export class PageShare implements FileDestination {
     if (share) this.services.reply(share.id, 'failed');
   }
 
+  untapped({ share }: AnnouncedFile): void {
+    if (share) this.services.reply(share.id, 'refused');
+  }
+
   /** Never rejects: a failure is logged and told to the page. */
   private run(id: string, task: () => Promise<void>): Promise<void> {
     this.busy = true;
@@ -94,16 +100,28 @@ export class PageShare implements FileDestination {
 }
 
 /** Web Share for pages: text and links to the share sheet, and a file its transfer brought. */
-export function shareFeature(
-  { services, logger, runInPage }: FeatureContext,
-  transfer: FileTransfer,
-): ScreenFeature {
+export function shareFeature(context: FeatureContext, transfer: FileTransfer): ScreenFeature {
+  const { services, logger, runInPage } = context;
+  const reply = (id: string, outcome: ShareOutcome) =>
+    runInPage(callPageScript('shared', id, outcome));
   const share = new PageShare({
     sheet: services.shareSheet,
     store: services.fileStore,
-    reply: (id, outcome) => runInPage(callPageScript('shared', id, outcome)),
+    reply,
     logger,
   });
+  // A file's share takes its tap when its transfer starts.
   transfer.deliver('share', share);
-  return { name: 'share', messages: { share: (message) => share.shareText(message) } };
+  return {
+    name: 'share',
+    messages: {
+      share: (message) =>
+        whenTapped(
+          context,
+          'share',
+          () => share.shareText(message),
+          () => reply(message.id, 'refused'),
+        ),
+    },
+  };
 }

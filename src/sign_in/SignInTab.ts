@@ -10,12 +10,16 @@ export interface SignInTabServices {
   showMessage(text: string): void;
   /** The app's own hosts, whose pages always load in the web view. */
   ownHosts: readonly string[];
+  /** Uses up the person's tap on the web view: one tab for each. */
+  tapped(): Promise<boolean>;
   logger: Logger;
 }
 
 /**
- * Sign-in pages that refuse web views go to a browser tab, exactly as addressed; the
- * page in the web view stays as it was. The provider's redirect back to the site comes
+ * Sign-in pages that refuse web views go to a browser tab, exactly as addressed, after
+ * the person's tap, one tab for each tap; the page in the web view stays as it was. The
+ * web view does not say which frame navigates, so only the tap tells a frame's
+ * navigation from the page's. The provider's redirect back to the site comes
  * back to the app as a site link, which loads in the web view.
  */
 export class SignInTab {
@@ -30,21 +34,36 @@ export class SignInTab {
       services.logger.error(`SignInTab: ${String(error)}, url = ${url}`);
       return false;
     }
-    services.logger.debug(`SignInTab: opened in a browser tab, url = ${url}`);
-    services.openBrowserTab(url).catch((error: unknown) => {
-      services.logger.error(`SignInTab: the browser tab failed: ${String(error)}`);
-      services.showMessage(text('cannotOpenLink', { url }));
-    });
+    void services
+      .tapped()
+      .then((tapped) => {
+        if (!tapped) {
+          services.logger.debug(`SignInTab: no tap, not opened, url = ${url}`);
+          return;
+        }
+        services.logger.debug(`SignInTab: opened in a browser tab, url = ${url}`);
+        return services.openBrowserTab(url);
+      })
+      .catch((error: unknown) => {
+        services.logger.error(`SignInTab: the browser tab failed: ${String(error)}`);
+        services.showMessage(text('cannotOpenLink', { url }));
+      });
     return true;
   };
 }
 
 /** Sign-in pages that refuse web views, opened in a browser tab. */
-export function signInFeature({ services, logger, showMessage }: FeatureContext): ScreenFeature {
+export function signInFeature({
+  services,
+  logger,
+  showMessage,
+  taps,
+}: FeatureContext): ScreenFeature {
   const tab = new SignInTab({
     openBrowserTab: (url) => services.urlLauncher.openInBrowserTab(url),
     showMessage,
     ownHosts: siteHosts,
+    tapped: () => taps.take(),
     logger,
   });
   return { name: 'signIn', takesNavigation: tab.takes };

@@ -29,6 +29,7 @@ import { OfflineScreen } from './OfflineScreen';
 import { ScreenStore } from './ScreenStore';
 import { EXIT_DIALOG_URL_TIMEOUT_MS, withTimeout } from './timeout';
 import { pullToRefreshSettings, webViewSettingsFor } from './webViewSettings';
+import { TapRecord } from '../taps/TapRecord';
 import { text } from '../texts/appTexts';
 
 /**
@@ -53,6 +54,8 @@ export class _WebViewScreenState extends ScreenStore {
   private readonly _features: ScreenFeatures;
   /** Read at start: the text follows the phone's font size. */
   private readonly _webViewSettings = webViewSettingsFor(fontScale());
+  /** The person's taps on the web view, for whatever needs one. */
+  private readonly _taps = new TapRecord();
   /** What the web view tells of its loads, for the features and the splash screen. */
   private readonly _loadObserver: LoadObserver;
 
@@ -74,10 +77,12 @@ export class _WebViewScreenState extends ScreenStore {
       {
         services: _services,
         logger: this._logger,
+        taps: this._taps,
         runInPage: (script) => void this._webViewController?.injectJavaScript(script),
         showMessage: (text) => this._showMessage(text),
         loadUrl: (url) => this._loadUrl(url),
         reload: () => void this._webViewController?.reload(),
+        turnBack: () => this._start('turnBack', () => this._turnBack()),
         allowPull: (allowed) => this._pullToRefreshController.setPullAllowed(allowed),
         render: () => this.setState(() => {}),
       },
@@ -198,6 +203,7 @@ export class _WebViewScreenState extends ScreenStore {
         pageScript={features.pageScript}
         onPageMessage={(_, data, sender) => features.receive(data, sender)}
         loadObserver={this._loadObserver}
+        touchObserver={this._taps}
       />
     );
   }
@@ -277,6 +283,16 @@ export class _WebViewScreenState extends ScreenStore {
     const controller = this._webViewController;
     if (this._isErrorScreenVisible || controller === null) this._startUrl = url;
     else void controller.loadUrl(url);
+  }
+
+  /** Out of the page that is loading: back to the one before it, or home. */
+  private _turnBack(): Promise<void> {
+    const controller = this._webViewController;
+    if (controller === null) return Promise.resolve();
+    return controller
+      .stopLoading()
+      .then(() => controller.canGoBack())
+      .then((canGoBack) => (canGoBack ? controller.goBack() : controller.loadUrl(this.homeUrl)));
   }
 
   // ---- Connectivity and the offline screen.

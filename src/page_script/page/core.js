@@ -165,21 +165,6 @@
     delete answers[id];
     if (resolve) resolve(outcome);
   });
-  // The app asks before it hands an address to another app, which needs a tap: the
-  // page's activation, or a tap or key press in the page itself whose activation a
-  // window.open has used up, a moment ago.
-  const clock = Date.now;
-  let input = -Infinity;
-  const pressed = guard(function (event) {
-    if (event.isTrusted) input = clock();
-  });
-  for (const type of ['pointerdown', 'keydown']) {
-    on(window, type, pressed, { capture: true, passive: true });
-  }
-  expose('activation', function () {
-    send('activation', { value: activated() || clock() - input < 5000 });
-  });
-
   const list = (text) => (text ? text.split(' ') : []);
   const host = location.hostname.toLowerCase();
   const endsWith = String.prototype.endsWith;

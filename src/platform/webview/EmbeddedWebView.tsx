@@ -1,5 +1,11 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   FileDownloadEvent,
@@ -26,6 +32,7 @@ import {
   type PermissionRequest,
   type PullToRefreshController,
   type RenderProcessGoneDetail,
+  type TouchObserver,
   type WebResourceRequest,
   type WebViewController,
 } from './types';
@@ -79,6 +86,8 @@ export interface EmbeddedWebViewProps {
   onPageMessage?(controller: WebViewController, data: string, sender: MessageSender): void;
   /** Told of each main-frame load's start, progress and end. */
   loadObserver?: LoadObserver;
+  /** Told of every touch over the web view, which the web view still handles itself. */
+  touchObserver?: TouchObserver;
 }
 
 /**
@@ -164,7 +173,7 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
       return;
     }
     setPullAllowed(true);
-    loadObserver?.started();
+    loadObserver?.started(nativeEvent.url || null);
   };
 
   const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) => {
@@ -191,6 +200,14 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
   const onShouldStartLoadWithRequest = onShouldStartLoad
     ? ({ url }: ShouldStartLoadRequest) => onShouldStartLoad(controller, { url }) === true
     : undefined;
+
+  // Touch events bubble to the element without its taking the responder, which would
+  // keep the touches from the web view itself.
+  const { touchObserver } = props;
+  const touch = (tell: keyof TouchObserver) =>
+    touchObserver
+      ? ({ nativeEvent }: GestureResponderEvent) => touchObserver[tell](nativeEvent)
+      : undefined;
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -235,6 +252,10 @@ function NativeWebView(props: EmbeddedWebViewProps & { onDead(): void }) {
         injectedJavaScriptBeforeContentLoaded={props.pageScript}
         injectedJavaScript={props.pageScript}
         onMessage={onMessage}
+        onTouchStart={touch('touchStarted')}
+        onTouchMove={touch('touchMoved')}
+        onTouchEnd={touch('touchEnded')}
+        onTouchCancel={touch('touchCancelled')}
         // Reloads keep the page in view instead of the component's loading overlay.
         renderLoading={() => <View />}
       />

@@ -5,6 +5,7 @@ import type { WebViewController } from './types';
 export interface NativeCommands {
   goBack(): void;
   reload(): void;
+  stopLoading(): void;
   injectJavaScript(script: string): void;
 }
 
@@ -67,6 +68,12 @@ export class NativeViewController implements WebViewController {
   goBack(): Promise<void> {
     return promised(() => {
       if (!this.released) this.commands?.goBack();
+    });
+  }
+
+  stopLoading(): Promise<void> {
+    return promised(() => {
+      if (!this.released) this.commands?.stopLoading();
     });
   }
 

@@ -9,6 +9,8 @@ export interface WebViewController {
   loadUrl(url: string): Promise<void>;
   /** Runs `script` in the shown page. */
   injectJavaScript(script: string): Promise<void>;
+  /** Stops the load under way. */
+  stopLoading(): Promise<void>;
 }
 
 export interface WebResourceRequest {
@@ -76,8 +78,8 @@ export interface PullToRefreshController {
 
 /** Observes the page loads of a web view; every method is cheap and never throws. */
 export interface LoadObserver {
-  /** A main-frame load has started. */
-  started(): void;
+  /** A main-frame load of `url` has started: the page's first word reaches the app here. */
+  started(url: string | null): void;
   /** The component's progress, from 0 to 1. */
   progressed(progress: number): void;
   /**
@@ -96,4 +98,21 @@ export interface MessageSender {
   readonly origin: string;
   /** The address of the page shown in the main frame, as its load events last had it. */
   readonly page: string;
+}
+
+/** What a touch event over the web view tells, as React Native delivers it. */
+export interface TouchReport {
+  /** Where the finger is, in logical pixels. */
+  readonly pageX: number;
+  readonly pageY: number;
+  /** The fingers on the screen after this event. */
+  readonly touches: readonly unknown[];
+}
+
+/** Told of the touches over a web view; every method is cheap and never throws. */
+export interface TouchObserver {
+  touchStarted(touch: TouchReport): void;
+  touchMoved(touch: TouchReport): void;
+  touchEnded(touch: TouchReport): void;
+  touchCancelled(touch: TouchReport): void;
 }

@@ -164,6 +164,9 @@ features.push(function playBilling(api) {
 
   /** The web's error for the app's answer to a purchase. */
   function purchaseFailure(outcome) {
+    if (outcome === 'untapped') {
+      return api.refusal('SecurityError', 'PaymentRequest.show() requires transient user activation');
+    }
     if (outcome === 'unavailable') {
       return api.refusal('NotSupportedError', 'The payment method "' + PLAY + '" is not supported');
     }
@@ -206,12 +209,7 @@ features.push(function playBilling(api) {
               '" is not supported',
           );
         }
-        if (!api.activated()) {
-          return refusal(
-            'SecurityError',
-            'PaymentRequest.show() requires transient user activation',
-          );
-        }
+        if (!api.activated()) return rejected(purchaseFailure('untapped'));
         if (!purchase.sku) return rejected(purchaseFailure('itemUnavailable'));
         // One sheet at a time: the app answers "showing" to a second.
         state = 'interactive';

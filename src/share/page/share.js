@@ -77,6 +77,8 @@ features.push(function share(api) {
     const done = pending;
     pending = null;
     if (outcome === 'shared') done.resolve();
-    else done.reject(api.refusal('DataError', 'The data could not be shared.'));
+    else if (outcome === 'refused') {
+      done.reject(api.refusal('NotAllowedError', 'Must be handling a user gesture to perform a share.'));
+    } else done.reject(api.refusal('DataError', 'The data could not be shared.'));
   });
 });

@@ -1,0 +1,22 @@
+import type { Logger } from '../platform/logger';
+import type { TapRecord } from './TapRecord';
+
+/**
+ * Runs `act` with the person's tap, which it uses up; without one, logs that `what` was
+ * refused and runs `refuse`. Nothing either throws escapes: it is logged.
+ */
+export function whenTapped(
+  { taps, logger }: { taps: TapRecord; logger: Logger },
+  what: string,
+  act: () => unknown,
+  refuse?: () => void,
+): void {
+  taps
+    .take()
+    .then((tapped) => {
+      if (tapped) return act();
+      logger.debug(`${what}: no tap, refused`);
+      refuse?.();
+    })
+    .catch((error: unknown) => logger.error(`${what} failed: ${String(error)}`));
+}

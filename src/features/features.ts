@@ -20,6 +20,7 @@ import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeat
 import { ScreenFeatures } from '../screen_feature/ScreenFeatures';
 import { shareFeature } from '../share/PageShare';
 import { signInFeature } from '../sign_in/SignInTab';
+import { TapRecord } from '../taps/TapRecord';
 import { languageFeature } from '../texts/languageFeature';
 import { themeColorFeature } from '../theme_color/ThemeFrame';
 
@@ -35,7 +36,7 @@ export interface FeatureInputs {
  * What the screen gives its features: its context, how a page may allow a pull, and a
  * new render, for a new page script.
  */
-export interface ScreenOffer extends Omit<FeatureContext, 'updatePageScript'> {
+export interface ScreenOffer extends Omit<FeatureContext, 'updatePageScript' | 'taps'> {
   allowPull(allowed: boolean): void;
   render(): void;
 }
@@ -47,8 +48,10 @@ export interface ScreenOffer extends Omit<FeatureContext, 'updatePageScript'> {
 export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): ScreenFeatures {
   // The channel comes once the list has given its page parts; features change the script
   // only later, on the phone's answers.
+  const taps = new TapRecord();
   const offer = {
     ...screen,
+    taps,
     updatePageScript: (changes: Partial<PageScriptSite>) => {
       channel.update(changes);
       screen.render();
@@ -86,5 +89,5 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
     { hosts: siteHosts, features: deviceFeatures, inApp: inAppHosts },
     list.flatMap((feature) => feature.pagePart ?? []),
   );
-  return new ScreenFeatures(list, channel, screen.logger);
+  return new ScreenFeatures(list, channel, screen.logger, taps);
 }

@@ -1,7 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { MESSAGE_DURATION_MS } from '../webview_screen/messageBar';
-import { postFromPageScript, renderWebViewScreen, settle, setUpScreenTests } from '../test/harness';
+import {
+  postFromPageScript,
+  renderWebViewScreen,
+  settle,
+  setUpScreenTests,
+  tapWebView,
+} from '../test/harness';
 import { cleanFileName } from '../file_transfer/fileName';
 import { MAX_CHUNK_BYTES, MAX_FILE_BYTES, STALL_MS } from '../file_transfer/FileTransfer';
 
@@ -38,6 +44,7 @@ const bytesOf = (size: number, seed = 0) =>
   Buffer.from(Uint8Array.from({ length: size }, (_, i) => (i + seed) % 256));
 
 function start(id: string, name: string, size: number, chunks = 1, mime = 'application/pdf') {
+  tapWebView();
   postFromPageScript('file-start', { id, name, mime, size, chunks });
 }
 

@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { MESSAGE_DURATION_MS } from '../webview_screen/messageBar';
-import { TAP_ANSWER_MS } from './linkHandOff';
+import { TAP_FRESH_MS, TOUCH_END_WAIT_MS, TOUCH_SLOP_DP } from '../taps/TapRecord';
 import {
-  answerTapQuestions,
   askShouldStartLoad,
   injectedScripts,
   intentAndroid,
@@ -13,6 +12,9 @@ import {
   renderWebViewScreen,
   settle,
   setUpScreenTests,
+  swipeWebView,
+  tapWebView,
+  touchWebView,
 } from '../test/harness';
 
 const { openURL } = intentAndroid();
@@ -21,14 +23,13 @@ const { canOpenURL } = intentAndroid();
 const logs = setUpScreenTests();
 
 const bars = () => screen.queryAllByText(/^Cannot open link: /).map((t) => t.props.children);
-/** The scripts the app ran in the page, but its questions about a tap. */
-const pageScripts = () => injectedScripts().filter((script) => !script.includes('.activation('));
+const pageScripts = injectedScripts;
+const opened = () => openURL.mock.calls.map(([u]) => u);
 
-/** A tap on a link to `url`: the view asks, the app asks the page, which says it was tapped. */
+/** A tap on a link to `url`: the person's touch on the web view, then the view asks. */
 function tapLink(url: string): boolean | undefined {
-  const answer = askShouldStartLoad(url);
-  answerTapQuestions(true);
-  return answer;
+  tapWebView();
+  return askShouldStartLoad(url);
 }
 
 describe('links that leave the site, through the web view component', () => {
@@ -78,8 +79,7 @@ describe('links that leave the site, through the web view component', () => {
     const shown: string[] = [];
     try {
       await renderWebViewScreen();
-      for (let i = 0; i < 300; i++) askShouldStartLoad(link(i));
-      answerTapQuestions(true);
+      for (let i = 0; i < 300; i++) tapLink(link(i));
       await settle();
       for (let i = 0; i < 300 && bars().length > 0; i++) {
         shown.push(...bars());
@@ -134,38 +134,98 @@ describe('links that leave the site, through the web view component', () => {
     await settle();
     expect(bars()).toEqual(['Cannot open link: tel:1']);
   });
+});
 
-  it('lets each question wait its own time for the page’s answer', async () => {
-    await renderWebViewScreen();
-    askShouldStartLoad('market://details?id=com.example.first');
-    act(() => jest.advanceTimersByTime(TAP_ANSWER_MS - 100));
-    askShouldStartLoad('tel:+15550100');
-    // The first question's time is up; the second still waits.
-    act(() => jest.advanceTimersByTime(100));
-    answerTapQuestions(true);
-    await settle();
-    expect(openURL.mock.calls.map(([u]) => u)).toEqual(['tel:+15550100']);
-  });
+describe('the person’s tap, as the app sees the touches over the web view', () => {
+  const MARKET = 'market://details?id=com.example.ad';
 
   it.each([
-    ['says there was no tap', () => answerTapQuestions(false)],
-    ['does not answer', () => act(() => jest.advanceTimersByTime(TAP_ANSWER_MS))],
-    ['answers only from a frame', () => answerTapQuestions(true, 'https://ads.example.net')],
-  ])('opens no other app when the page %s', async (_, answer) => {
+    ['no touch at all', () => {}],
+    ['a swipe that scrolls the page', swipeWebView],
+    [
+      'a touch that moves past the touch slop and back',
+      () => {
+        touchWebView('onTouchStart', 100, 200, 1);
+        touchWebView('onTouchMove', 100 + TOUCH_SLOP_DP + 1, 200, 1);
+        touchWebView('onTouchEnd', 100, 200, 0);
+      },
+    ],
+    [
+      'a touch that a scroll or a pull took over',
+      () => {
+        touchWebView('onTouchStart', 100, 200, 1);
+        touchWebView('onTouchCancel', 100, 200, 0);
+      },
+    ],
+    [
+      'a finger that rests longer than a tap',
+      () => {
+        touchWebView('onTouchStart', 100, 200, 1);
+        act(() => jest.advanceTimersByTime(1500));
+        touchWebView('onTouchEnd', 100, 200, 0);
+      },
+    ],
+    [
+      'a pinch with two fingers',
+      () => {
+        touchWebView('onTouchStart', 100, 200, 1);
+        touchWebView('onTouchStart', 150, 250, 2);
+        touchWebView('onTouchEnd', 150, 250, 1);
+        touchWebView('onTouchEnd', 100, 200, 0);
+      },
+    ],
+    [
+      'a tap longer ago than a tap lasts',
+      () => {
+        tapWebView();
+        act(() => jest.advanceTimersByTime(TAP_FRESH_MS));
+      },
+    ],
+  ])('hands nothing on after %s', async (_, touches) => {
     await renderWebViewScreen();
-    for (const url of ['market://details?id=com.example.ad', 'intent://x#Intent;scheme=app;end']) {
+    touches();
+    for (const url of [MARKET, 'intent://x#Intent;scheme=app;end']) {
       expect(askShouldStartLoad(url)).toBe(false);
     }
-    answer();
-    act(() => jest.advanceTimersByTime(TAP_ANSWER_MS));
+    act(() => jest.advanceTimersByTime(TOUCH_END_WAIT_MS));
     await settle();
-    // A tap after the question does not open it either.
-    answerTapQuestions(true);
-    await settle();
-    expect(openURL).not.toHaveBeenCalled();
+    expect(opened()).toEqual([]);
     expect(bars()).toEqual([]);
-    expect(logs).toContain(
-      'debug: shouldLoad: no tap, not handed on, url = market://details?id=com.example.ad',
-    );
+    expect(logs).toContain(`debug: shouldLoad: no tap, not handed on, url = ${MARKET}`);
+  });
+
+  it('counts a tap whose end arrives after the view’s question', async () => {
+    await renderWebViewScreen();
+    touchWebView('onTouchStart', 100, 200, 1);
+    askShouldStartLoad('tel:+15550100');
+    act(() => jest.advanceTimersByTime(200));
+    await settle();
+    expect(opened()).toEqual([]);
+    touchWebView('onTouchEnd', 102, 203, 0);
+    await settle();
+    expect(opened()).toEqual(['tel:+15550100']);
+  });
+
+  it('gives up on a touch that never ends within a second', async () => {
+    await renderWebViewScreen();
+    touchWebView('onTouchStart', 100, 200, 1);
+    askShouldStartLoad('tel:+15550100');
+    act(() => jest.advanceTimersByTime(TOUCH_END_WAIT_MS));
+    await settle();
+    touchWebView('onTouchEnd', 100, 200, 0);
+    await settle();
+    expect(opened()).toEqual([]);
+  });
+
+  it('hands on one address for one tap, and another for the next tap', async () => {
+    await renderWebViewScreen();
+    tapWebView();
+    askShouldStartLoad('tel:+15550100');
+    askShouldStartLoad(MARKET);
+    await settle();
+    expect(opened()).toEqual(['tel:+15550100']);
+    tapLink(MARKET);
+    await settle();
+    expect(opened()).toEqual(['tel:+15550100', MARKET]);
   });
 });

@@ -1,5 +1,3 @@
-import { act } from '@testing-library/react-native';
-
 import {
   askShouldStartLoad,
   nativeModule,
@@ -8,8 +6,8 @@ import {
   renderWebViewScreen,
   settle,
   setUpScreenTests,
+  tapWebView,
 } from '../test/harness';
-import { TAB_INTERVAL_MS } from './otherSites';
 
 // A site whose links to other sites open in a browser tab.
 jest.mock('../config', () => {
@@ -29,6 +27,7 @@ describe('links to other sites, with browserTab', () => {
   it('opens the exact address the page script reports in a browser tab', async () => {
     await renderWebViewScreen();
     const url = 'https://news.example.org/a?b=%20c#d';
+    tapWebView();
     postFromPageScript('open-tab', { url });
     await settle();
     expect(openBrowserAsync.mock.calls).toEqual([[url, { showTitle: false }]]);
@@ -49,24 +48,30 @@ describe('links to other sites, with browserTab', () => {
     ['a javascript: address', 'javascript:alert(1)'],
   ])('opens no tab for %s', async (_, url) => {
     await renderWebViewScreen();
+    tapWebView();
     postFromPageScript('open-tab', { url });
     await settle();
     expect(tabs()).toEqual([]);
   });
 
-  it('drops a forged report, and opens one tab for reports in a burst', async () => {
+  it('drops a forged report, opens no tab without a tap, and one tab for each tap', async () => {
     await renderWebViewScreen();
+    postFromPageScript('open-tab', { url: 'https://x.example/untapped' });
+    tapWebView();
     postFromPage(JSON.stringify({ tag: 'orbel', type: 'open-tab', url: 'https://x.example/' }));
     for (let i = 0; i < 5; i++) postFromPageScript('open-tab', { url: `https://x.example/${i}` });
-    act(() => jest.advanceTimersByTime(TAB_INTERVAL_MS));
+    await settle();
+    tapWebView();
     postFromPageScript('open-tab', { url: 'https://x.example/later' });
     await settle();
     expect(tabs()).toEqual(['https://x.example/0', 'https://x.example/later']);
+    expect(logs).toContain('debug: otherSites: no tap, refused');
   });
 
   it('says so when no browser tab opens', async () => {
     openBrowserAsync.mockRejectedValueOnce(new Error('no browser'));
     await renderWebViewScreen();
+    tapWebView();
     postFromPageScript('open-tab', { url: 'https://x.example/' });
     await settle();
     expect(logs).toContain('error: otherSites: the browser tab failed: Error: no browser');

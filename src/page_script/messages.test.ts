@@ -48,7 +48,6 @@ describe('the page script’s messages, read', () => {
     ['notification-close', { id, notificationTag: 'x' }, { notificationTag: 'x' }],
     ['notification-clicked', { id }, { id }],
     ['push-token', { id }, { id }],
-    ['activation', { value: true }, { active: true }],
     ['permission-states', { id }, { id }],
     ['fullscreen-video', { value: 'landscape' }, { shown: 'landscape' }],
     ['orientation-lock', { id, value: 'portrait-primary' }, { id, lock: 'portrait-primary' }],

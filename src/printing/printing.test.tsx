@@ -9,6 +9,7 @@ import {
   renderWebViewScreen,
   settle,
   setUpScreenTests,
+  tapWebView,
 } from '../test/harness';
 import en from '../languages/en.json';
 import { DIALOG_SHOWS_MS } from './PagePrinting';
@@ -26,6 +27,7 @@ const answers = () =>
     .map((script) => /answer\("([^"]+)","([^"]+)"\)/.exec(script)!.slice(1).join(' '));
 
 async function print(id: string, tapped = false, html = `<p>${id}</p>`): Promise<void> {
+  if (tapped) tapWebView();
   postFromPageScript('print', { id, html, tapped });
   await settle();
 }

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { PageChannel } from '../page_script/PageChannel';
 import type { PageMessageType } from '../page_script/messages';
 import type { Logger } from '../platform/logger';
-import type { LoadObserver, MessageSender } from '../platform/webview/types';
+import type { LoadObserver, MessageSender, TouchObserver } from '../platform/webview/types';
 import type { FrameProps, ScreenFeature } from './ScreenFeature';
 import { ScreenFrame } from './ScreenFrame';
 
@@ -36,6 +36,8 @@ export class ScreenFeatures {
     private readonly list: readonly ScreenFeature[],
     private readonly channel: PageChannel,
     private readonly logger: Logger,
+    /** Told of the touches over the web view: the features' record of the person's taps. */
+    readonly touches: TouchObserver,
   ) {
     const read = new Set<PageMessageType>();
     for (const feature of list) {

@@ -1,5 +1,6 @@
 import { PageChannel } from '../page_script/PageChannel';
 import type { Logger } from '../platform/logger';
+import { TapRecord } from '../taps/TapRecord';
 import type { ScreenFeature } from './ScreenFeature';
 import { ScreenFeatures } from './ScreenFeatures';
 
@@ -10,6 +11,7 @@ function combine(list: ScreenFeature[]) {
     list,
     new PageChannel(logger, { hosts: ['example.com'], features: [] }),
     logger,
+    new TapRecord(),
   );
   return { features, errors };
 }

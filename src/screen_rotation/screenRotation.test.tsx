@@ -8,6 +8,7 @@ import {
   renderWebViewScreen,
   settle,
   setUpScreenTests,
+  tapWebView,
 } from '../test/harness';
 
 const logs = setUpScreenTests();
@@ -26,6 +27,8 @@ const PORTRAIT = 1;
 const SENSOR_LANDSCAPE = 6;
 
 async function report(shown: string): Promise<void> {
+  // The person's tap on the video's full-screen button.
+  tapWebView();
   postFromPageScript('fullscreen-video', { value: shown });
   await settle();
 }

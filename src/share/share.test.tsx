@@ -9,6 +9,7 @@ import {
   renderWebViewScreen,
   settle,
   setUpScreenTests,
+  tapWebView,
 } from '../test/harness';
 import { MAX_SHARE_TEXT, shareMessage } from './PageShare';
 
@@ -54,6 +55,7 @@ describe('the text of a share', () => {
 describe('Web Share, through the share modules', () => {
   it('hands title, text and link to the share sheet and tells the page', async () => {
     await renderWebViewScreen();
+    tapWebView();
     postFromPageScript('share', {
       id: 's1-a',
       title: 'Our shop',
@@ -79,6 +81,7 @@ describe('Web Share, through the share modules', () => {
     arrange();
     await renderWebViewScreen();
     const long = what.includes('long');
+    tapWebView();
     postFromPageScript('share', { id: 's2-b', text: long ? 'x'.repeat(MAX_SHARE_TEXT + 1) : 'hi' });
     await settle();
     expect(replies()).toEqual([replied('s2-b', 'failed')]);
@@ -91,7 +94,9 @@ describe('Web Share, through the share modules', () => {
       () => new Promise((resolve) => (finish = () => resolve({ action: 'sharedAction' }))),
     );
     await renderWebViewScreen();
+    tapWebView();
     postFromPageScript('share', { id: 's1-a', text: 'one' });
+    tapWebView();
     postFromPageScript('share', { id: 's2-b', text: 'two' });
     await settle();
     expect(replies()).toEqual([replied('s2-b', 'failed')]);
@@ -105,6 +110,7 @@ describe('Web Share, through the share modules', () => {
     const bytes = Buffer.from(Uint8Array.from({ length: 300 * 1024 }, (_, i) => (i * 7) % 256));
     await renderWebViewScreen();
     const chunk = 192 * 1024;
+    tapWebView();
     postFromPageScript('file-start', {
       id: 'f1-x',
       name: 'ticket.pdf',
@@ -139,6 +145,7 @@ describe('Web Share, through the share modules', () => {
 
   it('tells the page a file share failed when its transfer stops short', async () => {
     await renderWebViewScreen();
+    tapWebView();
     postFromPageScript('file-start', {
       id: 'f1-x',
       name: 'a.txt',
@@ -160,6 +167,7 @@ describe('Web Share, through the share modules', () => {
   it('tells the page, and only the page, when its file could not be read', async () => {
     await renderWebViewScreen();
     const start = { name: 'a.txt', mime: 'text/plain', size: 10, chunks: 1, share: 's1-d' };
+    tapWebView();
     postFromPageScript('file-start', { id: 'f1-x', ...start });
     postFromPageScript('file-failed', { id: 'f1-x', name: 'a.txt' });
     act(() => jest.advanceTimersByTime(STALL_MS));

@@ -171,16 +171,41 @@ export function postFromPageScript(
   postFromPage(JSON.stringify({ tag: 'orbel', token: pageToken(), type, ...fields }), origin);
 }
 
+type TouchName = 'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel';
+
 /**
- * The page script's answer to each question the app has injected about a tap: whether
- * the person tapped or pressed a key in the page a moment ago.
+ * A touch event on the native web view, as React Native's root view sends it: the
+ * finger at (`x`, `y`) and the fingers still down after it.
  */
-export function answerTapQuestions(tapped: boolean, origin?: string): void {
-  for (const script of injectedScripts()) {
-    if (script.includes('__orbelPageScript.activation()')) {
-      postFromPageScript('activation', { value: tapped }, origin);
-    }
-  }
+export function touchWebView(name: TouchName, x: number, y: number, fingersDown: number): void {
+  const touch = { pageX: x, pageY: y, locationX: x, locationY: y, identifier: 0 };
+  const nativeEvent = {
+    ...touch,
+    timestamp: Date.now(),
+    target: 1,
+    touches: Array.from({ length: fingersDown }, () => touch),
+    changedTouches: [touch],
+  };
+  act(() => {
+    (nativeWebView().props[name] as (event: object) => void)({
+      nativeEvent,
+      persist() {},
+      isDefaultPrevented: () => false,
+    });
+  });
+}
+
+/** The person's tap on the web view: a finger down and up again at one place. */
+export function tapWebView(x = 100, y = 200): void {
+  touchWebView('onTouchStart', x, y, 1);
+  touchWebView('onTouchEnd', x, y, 0);
+}
+
+/** A swipe over the web view, which scrolls the page: no tap. */
+export function swipeWebView(): void {
+  touchWebView('onTouchStart', 100, 400, 1);
+  touchWebView('onTouchMove', 100, 300, 1);
+  touchWebView('onTouchEnd', 100, 200, 0);
 }
 
 /** React Native's native module behind Linking: its calls, and answers to set. */

@@ -29,7 +29,6 @@ import { OfflineScreen } from './OfflineScreen';
 import { ScreenStore } from './ScreenStore';
 import { EXIT_DIALOG_URL_TIMEOUT_MS, withTimeout } from './timeout';
 import { pullToRefreshSettings, webViewSettingsFor } from './webViewSettings';
-import { TapRecord } from '../taps/TapRecord';
 import { text } from '../texts/appTexts';
 
 /**
@@ -54,8 +53,6 @@ export class _WebViewScreenState extends ScreenStore {
   private readonly _features: ScreenFeatures;
   /** Read at start: the text follows the phone's font size. */
   private readonly _webViewSettings = webViewSettingsFor(fontScale());
-  /** The person's taps on the web view, for whatever needs one. */
-  private readonly _taps = new TapRecord();
   /** What the web view tells of its loads, for the features and the splash screen. */
   private readonly _loadObserver: LoadObserver;
 
@@ -77,7 +74,6 @@ export class _WebViewScreenState extends ScreenStore {
       {
         services: _services,
         logger: this._logger,
-        taps: this._taps,
         runInPage: (script) => void this._webViewController?.injectJavaScript(script),
         showMessage: (text) => this._showMessage(text),
         loadUrl: (url) => this._loadUrl(url),
@@ -203,7 +199,7 @@ export class _WebViewScreenState extends ScreenStore {
         pageScript={features.pageScript}
         onPageMessage={(_, data, sender) => features.receive(data, sender)}
         loadObserver={this._loadObserver}
-        touchObserver={this._taps}
+        touchObserver={features.touches}
       />
     );
   }

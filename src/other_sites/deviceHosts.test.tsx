@@ -1,0 +1,84 @@
+import {
+  fireNative,
+  injectedScripts,
+  loadPage,
+  nativeCommands,
+  nativeModule,
+  page,
+  postFromPageScript,
+  renderWebViewScreen,
+  settle,
+  setUpScreenTests,
+  tapWebView,
+} from '../test/harness';
+
+// A site that lets its pages use location, which the web view component would grant to
+// any page in its main frame; every link stays in the app otherwise.
+jest.mock('../config', () => {
+  const config = jest.requireActual('../config');
+  return {
+    ...config,
+    deviceFeatures: ['location'],
+    guardsDevices: true,
+    inAppHosts: [...config.siteHosts, 'pay.example.net'],
+  };
+});
+
+const { openBrowserAsync } = nativeModule<{ openBrowserAsync: jest.Mock }>('ExpoWebBrowser');
+const logs = setUpScreenTests();
+const tabs = () => openBrowserAsync.mock.calls.map(([url]) => url as string);
+/** What the app did to the native view, but the scripts it ran in pages. */
+const commands = () => nativeCommands().filter((command) => command !== 'injectJavaScript');
+
+/** A main-frame load that starts, as the component reports it from onPageStarted. */
+function loadStarts(url: string, canGoBack: boolean): void {
+  fireNative('onLoadingStart', { ...page(url, canGoBack), loading: true });
+}
+
+describe('other hosts while the site uses device permissions', () => {
+  it('opens a tapped link to another host in a browser tab, and nothing without a tap', async () => {
+    await renderWebViewScreen();
+    postFromPageScript('open-tab', { url: 'https://ads.example.org/untapped' });
+    tapWebView();
+    postFromPageScript('open-tab', { url: 'https://maps.example.org/place' });
+    await settle();
+    expect(tabs()).toEqual(['https://maps.example.org/place']);
+  });
+
+  it.each([
+    ['without a tap: a redirect, a script or a form’s post', false, []],
+    ['with the person’s tap', true, ['https://other.example.org/page']],
+  ])('turns another host’s page back at its load start, %s', async (_, tapped, opened) => {
+    await renderWebViewScreen();
+    loadPage('https://example.com/shop');
+    if (tapped) tapWebView();
+    loadStarts('https://other.example.org/page', true);
+    await settle();
+    expect(commands()).toEqual(['stopLoading', 'goBack']);
+    expect(tabs()).toEqual(opened);
+    expect(logs).toContain(
+      'debug: otherSites: another host in the main frame, turned back, url = https://other.example.org/page',
+    );
+  });
+
+  it('goes home when the other host’s page is the first of the history', async () => {
+    await renderWebViewScreen();
+    loadStarts('https://other.example.org/', false);
+    await settle();
+    expect(commands()).toEqual(['stopLoading']);
+    expect(injectedScripts()).toEqual(['location.assign("https://example.com/");true;']);
+  });
+
+  it.each([
+    ['the site’s own page', 'https://example.com/account'],
+    ['an in-app host', 'https://pay.example.net/3ds'],
+    ['an address that is no web address', 'about:blank'],
+  ])('lets %s load', async (_, url) => {
+    await renderWebViewScreen();
+    loadPage('https://example.com/');
+    loadStarts(url, true);
+    await settle();
+    expect(commands()).toEqual([]);
+    expect(tabs()).toEqual([]);
+  });
+});

@@ -45,9 +45,7 @@ export const pushesSetUp: boolean = siteSettings.googleServicesFile !== null;
  * component grants what the person allowed to any page in the main frame, whatever its
  * host, so that pages of other hosts then never stay there.
  */
-export const guardsDevices: boolean = deviceFeatures.some(
-  (feature) => feature !== 'notifications',
-);
+export const guardsDevices: boolean = deviceFeatures.some((feature) => feature !== 'notifications');
 
 /**
  * The hosts that stay in the web view when a tap on a link to another site opens it in

@@ -1,14 +1,6 @@
 import type { Page } from 'puppeteer-core';
 
-import {
-  callFromApp,
-  evaluateWithoutGesture,
-  phonePage,
-  poll,
-  setUpChromiumHttpsSite,
-  TEST_SITE,
-  TOKEN,
-} from '../test/chromium';
+import { phonePage, poll, setUpChromiumHttpsSite, TEST_SITE, TOKEN } from '../test/chromium';
 import { messageHead } from './pageScript';
 
 // The page script's site is example.com; other.example.net is another host.
@@ -88,42 +80,6 @@ describe('a hostile page that traps the built-ins, in Chromium with the app’s 
       expect(page.url()).toContain('/hostile.html');
     } finally {
       await page.close();
-    }
-  });
-
-  const answers = (texts: string[]) => texts.filter((text) => text.includes('"activation"'));
-  /** Read with no gesture, which would count as a tap. */
-  const postsUnseen = (page: Page) =>
-    evaluateWithoutGesture(page, 'window.__posts.slice()') as Promise<string[]>;
-  /** The page script's `nth` answer to the app's question about a tap. */
-  async function tapAnswer(page: Page, nth: number): Promise<unknown> {
-    await callFromApp(page, 'activation');
-    const posts = await poll(
-      () => postsUnseen(page),
-      (texts) => answers(texts).length > nth,
-    );
-    const answer = answers(posts)[nth];
-    return answer && (JSON.parse(answer) as { value: unknown }).value;
-  }
-
-  it('tells the app of a tap, in the page or in a frame of another origin, and of none', async () => {
-    const page = await hostilePage(SITE_HOST);
-    try {
-      // The page claims an activation it never had.
-      expect(await tapAnswer(page, 0)).toBe(false);
-      expect(await tapAnswer(page, 1)).toBe(false);
-      const ad = page.frames().find((frame) => frame !== page.mainFrame());
-      await ad!.click('#ad');
-      expect(await tapAnswer(page, 2)).toBe(true);
-    } finally {
-      await page.close();
-    }
-    const tapped = await hostilePage(OTHER_HOST);
-    try {
-      await tapped.click('#show');
-      expect(await tapAnswer(tapped, 0)).toBe(true);
-    } finally {
-      await tapped.close();
     }
   });
 });

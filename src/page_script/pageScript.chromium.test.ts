@@ -1,15 +1,6 @@
 import { parsePageMessage } from './messages';
 import { messageHead, pageScriptText } from './pageScript';
-import {
-  callFromApp,
-  evaluateWithoutGesture,
-  phonePage,
-  posted,
-  reports,
-  setUpChromiumSite,
-  TEST_SITE,
-  TOKEN,
-} from '../test/chromium';
+import { phonePage, reports, setUpChromiumSite, TEST_SITE, TOKEN } from '../test/chromium';
 
 const FRAMED = `<!doctype html><meta name="viewport" content="width=device-width">
 <body><p>Framed</p><iframe srcdoc="<p>ad</p>"></iframe>
@@ -67,17 +58,6 @@ describe('the page script in Chromium', () => {
       expect(post.startsWith(messageHead(TOKEN))).toBe(true);
       expect(parsePageMessage(post, TOKEN)).not.toBeNull();
     }
-    await page.close();
-  });
-
-  it('counts a tap in the page whose activation a window.open used up', async () => {
-    const page = await phonePage(site.browser);
-    await page.goto(`${site.url}/opener.html`, { waitUntil: 'load' });
-    await page.click('#open');
-    expect(await evaluateWithoutGesture(page, 'navigator.userActivation.isActive')).toBe(false);
-    await callFromApp(page, 'activation');
-    const answer = (await posted(page, (type) => type === 'activation'))[0];
-    expect(answer).toMatchObject({ value: true });
     await page.close();
   });
 

@@ -56,16 +56,13 @@ export class PagePrinting {
   /** The print of a page, of the site's own when `onSite`. */
   receive(request: Request, onSite: boolean): void {
     const { id, tapped } = request;
-    if (this.open || (!tapped && (!onSite || this.printedOnPage))) {
+    if (this.open) return this.services.reply(id, 'refused');
+    if (onSite && !this.printedOnPage) return this.show(request);
+    void (tapped ? this.services.tapped() : Promise.resolve(false)).then((tappedHere) => {
+      if (tappedHere && !this.open) return this.show(request);
+      if (!tappedHere) this.services.logger.debug('PagePrinting: no tap, refused');
       this.services.reply(id, 'refused');
-    } else if (onSite && !this.printedOnPage) {
-      this.show(request);
-    } else {
-      void this.services.tapped().then((tappedHere) => {
-        if (tappedHere && !this.open) this.show(request);
-        else this.services.reply(id, 'refused');
-      });
-    }
+    });
   }
 
   private show({ id, html }: Request): void {

@@ -153,9 +153,12 @@ export function screenRotationFeature({ logger, runInPage, taps }: FeatureContex
       },
       'orientation-lock': ({ id, lock }) => {
         void tapped
-          .then((yes) => (yes || lock === 'unlock') && rotation.lock(lock === 'unlock' ? null : lock))
+          .then(
+            (yes) => (yes || lock === 'unlock') && rotation.lock(lock === 'unlock' ? null : lock),
+          )
           .then((done) => {
-            if (id !== undefined) runInPage(callPageScript('answer', id, done ? 'locked' : 'failed'));
+            if (id !== undefined)
+              runInPage(callPageScript('answer', id, done ? 'locked' : 'failed'));
           });
       },
     },

@@ -64,6 +64,7 @@ const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
     'permissions',
     'upload',
     'billing',
+    'race',
   ].map((page) => [`/${page}.html`, { 'content-security-policy': STRICT_POLICY }]),
 );
 
@@ -239,6 +240,32 @@ export async function phonePage(
   site: PageScriptSite = TEST_SITE,
   parts: string[] = [DEVICE_PART, NOTIFICATIONS_PART, OTHER_SITES_PART],
 ): Promise<Page> {
+  const page = await webViewPage(browser, first, false);
+  // Those that turn on by the site's features stay off unless `site` turns them on.
+  await page.evaluateOnNewDocument(pageScriptText(TOKEN, site, parts));
+  return page;
+}
+
+/**
+ * A phone-sized page as the web view gives it to a page that wins the start-up race:
+ * the page's own scripts run first, the channel is an ordinary property they may
+ * replace, and no page script runs until the test runs one (`runLate`).
+ */
+export function racedPhonePage(browser: Browser): Promise<Page> {
+  return webViewPage(browser, undefined, true);
+}
+
+/** Runs `script` in `page` as the web view runs a late page script: no gesture. */
+export async function runLate(page: Page, script: string): Promise<void> {
+  await evaluateWithoutGesture(page, `${script};true`);
+}
+
+/** A phone-sized page with touch, with what the web view lacks taken away. */
+async function webViewPage(
+  browser: Browser,
+  first: (() => void) | undefined,
+  writableChannel: boolean,
+): Promise<Page> {
   const page = await browser.newPage();
   if (first) await page.evaluateOnNewDocument(first);
   await page.setViewport({
@@ -290,18 +317,18 @@ export async function phonePage(
       });
     });
   });
-  // The web view's message channel, recording what the page script posts. Like the
-  // web view's own, it calls nothing a page could replace.
-  await page.evaluateOnNewDocument(() => {
+  // The web view's message channel, recording what reaches it. Like the web view's own,
+  // it calls nothing a page could replace.
+  await page.evaluateOnNewDocument((writable: boolean) => {
     const posts: string[] = [];
     const [apply, push, text] = [Reflect.apply, Array.prototype.push, String];
     Object.defineProperty(window, '__posts', { value: posts });
     Object.defineProperty(window, 'ReactNativeWebView', {
       value: { postMessage: (data: string) => apply(push, posts, [text(data)]) },
+      writable,
+      configurable: writable,
     });
-  });
-  // Those that turn on by the site's features stay off unless `site` turns them on.
-  await page.evaluateOnNewDocument(pageScriptText(TOKEN, site, parts));
+  }, writableChannel);
   return page;
 }
 

@@ -165,7 +165,10 @@ features.push(function playBilling(api) {
   /** The web's error for the app's answer to a purchase. */
   function purchaseFailure(outcome) {
     if (outcome === 'untapped') {
-      return api.refusal('SecurityError', 'PaymentRequest.show() requires transient user activation');
+      return api.refusal(
+        'SecurityError',
+        'PaymentRequest.show() requires transient user activation',
+      );
     }
     if (outcome === 'unavailable') {
       return api.refusal('NotSupportedError', 'The payment method "' + PLAY + '" is not supported');

@@ -78,7 +78,9 @@ features.push(function share(api) {
     pending = null;
     if (outcome === 'shared') done.resolve();
     else if (outcome === 'refused') {
-      done.reject(api.refusal('NotAllowedError', 'Must be handling a user gesture to perform a share.'));
+      done.reject(
+        api.refusal('NotAllowedError', 'Must be handling a user gesture to perform a share.'),
+      );
     } else done.reject(api.refusal('DataError', 'The data could not be shared.'));
   });
 });

@@ -12,3 +12,4 @@ on('where', () =>
 );
 on('notify', () => window.Notification && Notification.requestPermission());
 on('show', () => (document.getElementById('seen').textContent = window.__seen().join('\n')));
+document.getElementById('print')?.addEventListener('click', () => window.print());

@@ -1,6 +1,13 @@
 import type { Page } from 'puppeteer-core';
 
-import { phonePage, poll, setUpChromiumHttpsSite, TEST_SITE, TOKEN } from '../test/chromium';
+import {
+  OPTIONAL_PARTS,
+  phonePage,
+  poll,
+  setUpChromiumHttpsSite,
+  TEST_SITE,
+  TOKEN,
+} from '../test/chromium';
 import { messageHead } from './pageScript';
 
 // The page script's site is example.com; other.example.net is another host.
@@ -56,8 +63,9 @@ describe('a hostile page that traps the built-ins, in Chromium with the app’s 
       );
       const seen = await seenBy(page);
 
-      // The traps were there, and saw the page script at work, but never its token.
-      expect(seen.some((entry) => entry.startsWith('call '))).toBe(true);
+      // The traps were there, and saw no call of the page script's, nor its token.
+      expect(await page.evaluate(() => String([].push).includes('[native code]'))).toBe(false);
+      expect(seen.filter((entry) => entry.startsWith('call '))).toEqual([]);
       expect(seen.filter((entry) => entry.includes(TOKEN))).toEqual([]);
       expect(seen.filter((entry) => entry.startsWith('postMessage'))).toEqual([]);
       // Every message went out whole, through the channel taken at the start, and
@@ -78,6 +86,37 @@ describe('a hostile page that traps the built-ins, in Chromium with the app’s 
       }
       // The link to another site stayed a message: the page did not leave.
       expect(page.url()).toContain('/hostile.html');
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('calls no built-in that the page wrapped after the script started, on any of its paths', async () => {
+    const origin = `https://${SITE_HOST}:${https.port}`;
+    await https.browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
+    const page = await phonePage(https.browser, undefined, SITE, Object.values(OPTIONAL_PARTS));
+    try {
+      await page.goto(`${origin}/late-traps.html`, { waitUntil: 'load' });
+      for (const button of ['#copy', '#save', '#share', '#where', '#notify', '#print', '#other']) {
+        await page.tap(button);
+      }
+      await page.evaluate(() => window.scrollTo(0, 200));
+      const expected = [
+        'clipboard-write',
+        'file-start',
+        'file-chunk',
+        'share',
+        'print',
+        'open-tab',
+      ];
+      await poll(
+        () => postsOf(page),
+        (texts) => expected.every((type) => typesOf(texts).includes(type)),
+      );
+      const calls = (await page.evaluate(
+        () => (window as unknown as { __scriptCalls: string[] }).__scriptCalls,
+      )) as string[];
+      expect([...new Set(calls)]).toEqual([]);
     } finally {
       await page.close();
     }

@@ -23,6 +23,8 @@ import { callPageScript } from '../page_script/pageScript';
 import { pageScriptText, type PageScriptSite } from '../page_script/pageScript';
 
 export const TOKEN = '0123456789abcdef';
+/** The name the page script's code has in stacks, in the browser tests. */
+export const PAGE_SCRIPT_URL = 'app-page-script.js';
 /** The site the page script is given in the browser tests: 127.0.0.1 is another host. */
 export const TEST_SITE: PageScriptSite = {
   hosts: ['example.com', '*.example.com'],
@@ -65,6 +67,7 @@ const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
     'upload',
     'billing',
     'race',
+    'late-traps',
   ].map((page) => [`/${page}.html`, { 'content-security-policy': STRICT_POLICY }]),
 );
 
@@ -241,8 +244,11 @@ export async function phonePage(
   parts: string[] = [DEVICE_PART, NOTIFICATIONS_PART, OTHER_SITES_PART],
 ): Promise<Page> {
   const page = await webViewPage(browser, first, false);
-  // Those that turn on by the site's features stay off unless `site` turns them on.
-  await page.evaluateOnNewDocument(pageScriptText(TOKEN, site, parts));
+  // Those that turn on by the site's features stay off unless `site` turns them on. Named,
+  // so that a page's trap can tell the script's calls by their stack.
+  await page.evaluateOnNewDocument(
+    `${pageScriptText(TOKEN, site, parts)}\n//# sourceURL=${PAGE_SCRIPT_URL}`,
+  );
   return page;
 }
 

@@ -7,15 +7,16 @@ features.push(function clipboard(api) {
   if (typeof Clipboard !== 'function' || !navigator.clipboard) return;
   // 1 MB of text, as UTF-8.
   const MAX_BYTES = 1000000;
-  const refused = (message) => Promise.reject(api.refusal('NotAllowedError', message));
+  const refused = (message) => api.rejected(api.refusal('NotAllowedError', message));
   const encoder = new TextEncoder();
+  const isArray = Array.isArray;
 
   /** Copies `text`, resolving once it is on the clipboard. */
   function copy(text) {
     if (encoder.encode(text).length > MAX_BYTES) {
-      return Promise.reject(api.refusal('DataError', 'The text is too large to copy.'));
+      return api.rejected(api.refusal('DataError', 'The text is too large to copy.'));
     }
-    return api.ask('clipboard-write', { text: text }).then(function (outcome) {
+    return api.settle(api.ask('clipboard-write', { text: text }), function (outcome) {
       if (outcome !== 'copied') throw api.refusal('NotAllowedError', 'Write permission denied.');
     });
   }
@@ -24,7 +25,7 @@ features.push(function clipboard(api) {
 
   define('writeText', function writeText(data) {
     if (arguments.length === 0) {
-      return Promise.reject(new TypeError('1 argument required, but only 0 present.'));
+      return api.rejected(new TypeError('1 argument required, but only 0 present.'));
     }
     if (!api.activated()) return refused('Write permission denied.');
     return copy(String(data));
@@ -34,17 +35,19 @@ features.push(function clipboard(api) {
     if (!api.activated()) return refused('Write permission denied.');
     let list;
     try {
-      list = Array.from(items);
+      list = api.listFrom(items);
     } catch {
-      return Promise.reject(new TypeError('The items are not a sequence of ClipboardItem.'));
+      return api.rejected(new TypeError('The items are not a sequence of ClipboardItem.'));
     }
-    const item = list.find(
-      (each) => each && Array.isArray(each.types) && each.types.indexOf('text/plain') >= 0,
+    const item = api.listFind(
+      list,
+      (each) => each && isArray(each.types) && api.listIndex(each.types, 'text/plain') >= 0,
     );
     if (!item) return refused('Only text/plain can be written.');
-    return Promise.resolve(item.getType('text/plain'))
-      .then((blob) => blob.text())
-      .then(copy);
+    return api.settle(
+      api.settle(item.getType('text/plain'), (blob) => api.blobText(blob)),
+      copy,
+    );
   });
 
   define('readText', function readText() {

@@ -9,7 +9,7 @@
 features.push(function device(api) {
   const geolocation = window.Geolocation && Geolocation.prototype;
   const later = (callback, value) => {
-    if (typeof callback === 'function') setTimeout(() => callback(value), 0);
+    if (typeof callback === 'function') api.later(() => callback(value), 0);
   };
   function positionError() {
     const error = Object.create((window.GeolocationPositionError || Object).prototype);
@@ -32,10 +32,10 @@ features.push(function device(api) {
     }
     if (window.MediaDevices) {
       MediaDevices.prototype.getUserMedia = function () {
-        return Promise.reject(refusal());
+        return api.rejected(refusal());
       };
     }
-    ['getUserMedia', 'webkitGetUserMedia'].forEach(function (name) {
+    api.listEach(['getUserMedia', 'webkitGetUserMedia'], function (name) {
       if (Navigator.prototype[name]) {
         Navigator.prototype[name] = function (constraints, success, error) {
           later(error, refusal());
@@ -49,22 +49,22 @@ features.push(function device(api) {
   // first asked and whenever it changes.
   const QUERIED = ['geolocation', 'camera', 'microphone'];
   const told = (states) =>
-    String(states)
-      .split(' ')
-      .forEach(
-        (state, i) => QUERIED[i] && api.setPermission && api.setPermission(QUERIED[i], state),
-      );
-  api.deviceStates = () => api.ask('permission-states', {}).then(told);
+    api.listEach(
+      api.textSplit(String(states), ' '),
+      (state, i) => QUERIED[i] && api.setPermission && api.setPermission(QUERIED[i], state),
+    );
+  api.deviceStates = () => api.settle(api.ask('permission-states', {}), told);
   api.expose('permissionStates', told);
 
-  const on = (feature) => api.deviceFeatures.indexOf(feature) >= 0;
+  const on = (feature) => api.listIndex(api.deviceFeatures, feature) >= 0;
   const asked = api.plain();
   /** The app's answer for `feature`, asked once per page: true when granted. */
   function allowed(feature) {
     if (!asked[feature]) {
-      asked[feature] = api
-        .ask('device-permission', { feature: feature })
-        .then((outcome) => outcome === 'granted');
+      asked[feature] = api.settle(
+        api.ask('device-permission', { feature: feature }),
+        (outcome) => outcome === 'granted',
+      );
     }
     return asked[feature];
   }
@@ -77,8 +77,8 @@ features.push(function device(api) {
     geolocation.getCurrentPosition = function (success, error) {
       const self = this;
       const args = arguments;
-      allowed('location').then(function (granted) {
-        if (granted) getCurrent.apply(self, args);
+      api.settle(allowed('location'), function (granted) {
+        if (granted) api.callWith(getCurrent, self, args);
         else later(error, positionError());
       });
     };
@@ -87,15 +87,15 @@ features.push(function device(api) {
       const args = arguments;
       const id = ++watches;
       started[id] = null;
-      allowed('location').then(function (granted) {
+      api.settle(allowed('location'), function (granted) {
         if (!(id in started)) return;
-        if (granted) started[id] = watch.apply(self, args);
+        if (granted) started[id] = api.callWith(watch, self, args);
         else later(error, positionError());
       });
       return id;
     };
     geolocation.clearWatch = function (id) {
-      if (started[id] != null) clear.call(this, started[id]);
+      if (started[id] != null) api.callWith(clear, this, [started[id]]);
       delete started[id];
     };
   }
@@ -107,7 +107,8 @@ features.push(function device(api) {
       /(^|,)\s*(image|video)\//i.test(input.accept);
     let cameraAsked = false;
     // Not passive: this tap's file chooser waits for the answer, then opens.
-    window.addEventListener(
+    api.onEvent(
+      window,
       'click',
       api.guard(function (event) {
         const input = event.target;
@@ -115,7 +116,7 @@ features.push(function device(api) {
         if (!mayTakePhoto(input) || !api.activated()) return;
         cameraAsked = true;
         event.preventDefault();
-        allowed('camera').then(function () {
+        api.settle(allowed('camera'), function () {
           // Opens while the tap still counts; after a slow answer the next tap does.
           input.click();
         });

@@ -25,6 +25,7 @@ features.push(function files(api) {
   const createObjectURL = URL.createObjectURL;
   const revokeObjectURL = URL.revokeObjectURL;
   const atob = window.atob;
+  const removeListener = EventTarget.prototype.removeEventListener;
   // The Blob behind each blob: address the page made: a strict content security
   // policy forbids fetching the address, and the page may revoke it at any time.
   const blobs = new Map();
@@ -32,42 +33,42 @@ features.push(function files(api) {
   const isFileUrl = (href) => /^(blob|data):/i.test(href);
 
   URL.createObjectURL = function (object) {
-    const url = createObjectURL.apply(this, arguments);
+    const url = api.callWith(createObjectURL, this, arguments);
     if (object instanceof Blob) blobs.set(url, object);
     return url;
   };
   URL.revokeObjectURL = function (url) {
     blobs.delete(String(url));
-    return revokeObjectURL.apply(this, arguments);
+    return api.callWith(revokeObjectURL, this, arguments);
   };
 
   function nameFor(given, type) {
     if (given) return String(given);
-    const extension = TYPES[String(type).split(';')[0].trim().toLowerCase()];
+    const extension = TYPES[api.textLower(api.textTrim(api.textSplit(String(type), ';')[0]))];
     return extension ? 'download.' + extension : 'download';
   }
 
   /** The bytes of a data: address, decoded here as fetch() would. */
   function decodeData(href) {
-    const comma = href.indexOf(',');
+    const comma = api.textIndex(href, ',');
     if (comma < 0) throw new TypeError('no data');
-    const meta = href.slice(5, comma).split(';');
+    let meta = api.textSplit(api.textSlice(href, 5, comma), ';');
     const base64 = meta.length > 1 && /^\s*base64\s*$/i.test(meta[meta.length - 1]);
-    if (base64) meta.pop();
-    const type = meta.join(';').trim() || 'text/plain;charset=US-ASCII';
-    let body = href.slice(comma + 1);
-    const hash = body.indexOf('#');
-    if (hash >= 0) body = body.slice(0, hash);
+    if (base64) meta = api.listSlice(meta, 0, -1);
+    const type = api.textTrim(api.listJoin(meta, ';')) || 'text/plain;charset=US-ASCII';
+    let body = api.textSlice(href, comma + 1);
+    const hash = api.textIndex(body, '#');
+    if (hash >= 0) body = api.textSlice(body, 0, hash);
     let bytes;
     if (base64) {
-      const text = atob(body.indexOf('%') < 0 ? body : decodeURIComponent(body));
+      const text = atob(api.textIndex(body, '%') < 0 ? body : decodeURIComponent(body));
       bytes = new Uint8Array(text.length);
       for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
     } else {
       bytes = new Uint8Array(body.length);
       let n = 0;
       for (let i = 0; i < body.length; i++) {
-        const hex = body[i] === '%' ? body.slice(i + 1, i + 3) : '';
+        const hex = body[i] === '%' ? api.textSlice(body, i + 1, i + 3) : '';
         if (/^[0-9a-f]{2}$/i.test(hex)) {
           bytes[n++] = parseInt(hex, 16);
           i += 2;
@@ -85,15 +86,10 @@ features.push(function files(api) {
    * here; fetched only for a blob: address made before this script ran.
    */
   function take(href) {
-    return new Promise(function (resolve) {
+    return api.newPromise(function (resolve) {
       if (/^data:/i.test(href)) return resolve(decodeData(href));
-      const kept = blobs.get(href.split('#')[0]);
-      resolve(
-        kept ||
-          fetchFile(href).then(function (response) {
-            return response.blob();
-          }),
-      );
+      const kept = blobs.get(api.textSplit(href, '#')[0]);
+      resolve(kept || api.settle(fetchFile(href), (response) => response.blob()));
     });
   }
 
@@ -118,18 +114,22 @@ features.push(function files(api) {
     });
     let index = 0;
     const step = api.guard(function () {
-      const reader = new FileReader();
-      reader.onload = api.guard(function () {
-        const text = String(reader.result);
-        api.send('file-chunk', { id: id, index: index, data: text.slice(text.indexOf(',') + 1) });
-        index++;
-        if (index < chunks) step();
-      });
-      // Once, by the transfer's id: the app ends that transfer and says so.
-      reader.onerror = api.guard(function () {
-        api.send('file-failed', { name: name }, id);
-      });
-      reader.readAsDataURL(blob.slice(index * CHUNK_BYTES, (index + 1) * CHUNK_BYTES));
+      api.readChunk(
+        blob,
+        index * CHUNK_BYTES,
+        (index + 1) * CHUNK_BYTES,
+        function (result) {
+          const text = String(result);
+          const data = api.textSlice(text, api.textIndex(text, ',') + 1);
+          api.send('file-chunk', { id: id, index: index, data: data });
+          index++;
+          if (index < chunks) step();
+        },
+        // Once, by the transfer's id: the app ends that transfer and says so.
+        function () {
+          api.send('file-failed', { name: name }, id);
+        },
+      );
     });
     step();
   }
@@ -137,7 +137,8 @@ features.push(function files(api) {
   /** Takes the file at `href` for the app; false when there is no gesture behind it. */
   function offer(href, given) {
     if (!api.activated()) return false;
-    take(href).then(
+    api.settle(
+      take(href),
       api.guard(function (blob) {
         send(blob, nameFor(given, blob.type));
       }),
@@ -192,7 +193,7 @@ features.push(function files(api) {
         listener = api.guard(function (event) {
           decide(event, link);
         });
-        link.addEventListener('click', listener);
+        api.onEvent(link, 'click', listener);
       }
     } catch {
       // The page's click goes on as it would have.
@@ -200,30 +201,30 @@ features.push(function files(api) {
     try {
       return click();
     } finally {
-      if (listener) link.removeEventListener('click', listener);
+      if (listener) api.callWith(removeListener, link, ['click', listener]);
     }
   }
 
   anchor.click = function () {
-    return clickDetached(this, () => click.apply(this, arguments));
+    return clickDetached(this, () => api.callWith(click, this, arguments));
   };
 
   // Saving libraries fire a click event of their own at a link they never add.
   anchor.dispatchEvent = function (event) {
     if (!(event instanceof MouseEvent) || event.type !== 'click') {
-      return dispatch.apply(this, arguments);
+      return api.callWith(dispatch, this, arguments);
     }
-    return clickDetached(this, () => dispatch.apply(this, arguments));
+    return clickDetached(this, () => api.callWith(dispatch, this, arguments));
   };
 
   window.open = function (url) {
     try {
-      const href = new URL(String(url), location.href).href;
+      const href = api.parseAddress(String(url), location.href).href;
       if (isFileUrl(href) && offer(href, '')) return null;
     } catch {
       // Not an address this script handles.
     }
-    return open.apply(this, arguments);
+    return api.callWith(open, this, arguments);
   };
 
   // For sharing files.

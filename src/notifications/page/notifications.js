@@ -4,45 +4,41 @@
 // asks Android for the permission. Pushes come through Firebase, not the Push API:
 // `window.appPush` gives the site the phone's token for its server.
 features.push(function notifications(api) {
-  if (!api.onSite || api.deviceFeatures.indexOf('notifications') < 0) return;
+  if (!api.onSite || api.listIndex(api.deviceFeatures, 'notifications') < 0) return;
   const STATES = ['default', 'granted', 'denied'];
   let permission = 'default';
   /** The permission now, for Notification.permission and the page's permission queries. */
   function permit(now) {
-    if (STATES.indexOf(now) < 0) return;
+    if (api.listIndex(STATES, now) < 0) return;
     permission = now;
     if (api.setPermission)
-      ['notifications', 'push'].forEach((name) => api.setPermission(name, now));
+      api.listEach(['notifications', 'push'], (name) => api.setPermission(name, now));
   }
   permit(api.notificationPermission);
   // This page's notifications that may still be tapped, by request id.
   const made = api.plain();
   // A notification shows a line or two; a page may pass any length.
-  const text = (value, fallback) => (value == null ? fallback : String(value)).slice(0, 1000);
+  const text = (value, fallback) =>
+    api.textSlice(value == null ? fallback : String(value), 0, 1000);
 
   /** Fires `type` at `target`, its `on…` handler included. */
   function fire(target, type) {
     const event = new Event(type);
     target.dispatchEvent(event);
     const handler = target['on' + type];
-    if (typeof handler === 'function') api.guard(handler).call(target, event);
+    if (typeof handler === 'function') api.callWith(api.guard(handler), target, [event]);
   }
 
   /** Asks the app to show a notification; resolves with whether it was shown. */
   function show(id, title, options, url, click) {
-    return api
-      .ask(
-        'notification-show',
-        {
-          title: text(title, ''),
-          body: text(options.body, ''),
-          notificationTag: text(options.tag, ''),
-          url: url,
-          click: click,
-        },
-        id,
-      )
-      .then((outcome) => outcome === 'shown');
+    const fields = {
+      title: text(title, ''),
+      body: text(options.body, ''),
+      notificationTag: text(options.tag, ''),
+      url: url,
+      click: click,
+    };
+    return api.settle(api.ask('notification-show', fields, id), (outcome) => outcome === 'shown');
   }
 
   class Notification extends EventTarget {
@@ -70,11 +66,11 @@ features.push(function notifications(api) {
       const self = this;
       Object.defineProperty(this, '_id', { value: id });
       if (permission !== 'granted') {
-        setTimeout(() => fire(self, 'error'), 0);
+        api.later(() => fire(self, 'error'), 0);
         return;
       }
       made[id] = this;
-      show(id, title, o, location.href, true).then(function (shown) {
+      api.settle(show(id, title, o, location.href, true), function (shown) {
         if (!shown) delete made[id];
         fire(self, shown ? 'show' : 'error');
       });
@@ -99,12 +95,12 @@ features.push(function notifications(api) {
     static requestPermission(callback) {
       const answer =
         permission === 'default' && api.activated()
-          ? api.ask('notification-permission', {}).then(function (outcome) {
+          ? api.settle(api.ask('notification-permission', {}), function (outcome) {
               permit(outcome);
               return permission;
             })
-          : Promise.resolve(permission);
-      if (typeof callback === 'function') answer.then(api.guard(callback));
+          : api.resolved(permission);
+      if (typeof callback === 'function') api.settle(answer, api.guard(callback));
       return answer;
     }
   }
@@ -120,39 +116,42 @@ features.push(function notifications(api) {
   if (registration) {
     api.define(registration, 'showNotification', function showNotification(title, options) {
       if (permission !== 'granted') {
-        return Promise.reject(
+        return api.rejected(
           new TypeError('No notification permission has been granted for this origin.'),
         );
       }
       const o = options || {};
       let url = location.href;
       try {
-        if (o.data && o.data.url) url = new URL(String(o.data.url), location.href).href;
+        if (o.data && o.data.url) url = api.parseAddress(String(o.data.url), location.href).href;
       } catch {
         // Not an address: the page that showed it opens.
       }
-      return show(api.newId(), title, o, url, false).then(function (shown) {
+      return api.settle(show(api.newId(), title, o, url, false), function (shown) {
         if (!shown) throw new TypeError('The notification could not be shown.');
       });
     });
-    api.define(registration, 'getNotifications', () => Promise.resolve([]));
+    api.define(registration, 'getNotifications', () => api.resolved([]));
   }
 
   // The push bridge: the phone's Firebase token for the site's server.
   const push = new EventTarget();
-  const refused = (name, message) => Promise.reject(api.refusal(name, message));
-  api.define(push, 'getToken', function getToken() {
+  const refused = (name, message) => api.rejected(api.refusal(name, message));
+  function getToken() {
     if (permission !== 'granted')
       return refused('NotAllowedError', 'Notifications are not allowed.');
-    return api.ask('push-token', {}).then(function (outcome) {
-      if (outcome.indexOf('token:') === 0) return { provider: 'fcm', token: outcome.slice(6) };
+    return api.settle(api.ask('push-token', {}), function (outcome) {
+      if (api.textIndex(outcome, 'token:') === 0) {
+        return { provider: 'fcm', token: api.textSlice(outcome, 6) };
+      }
       if (outcome === 'unsupported')
         throw api.refusal('NotSupportedError', 'This app has no pushes.');
       if (outcome === 'denied')
         throw api.refusal('NotAllowedError', 'Notifications are not allowed.');
       throw api.refusal('AbortError', 'The push service gave no token.');
     });
-  });
+  }
+  api.define(push, 'getToken', getToken);
   Object.defineProperty(window, 'appPush', { value: push, configurable: true });
 
   api.expose('notificationPermission', function (now) {
@@ -165,7 +164,9 @@ features.push(function notifications(api) {
     fire(notification, 'click');
   });
   api.expose('pushTokenChanged', function () {
-    push.getToken().then(
+    // Its own getToken: the page may have put another on `push`.
+    api.settle(
+      getToken(),
       function (result) {
         const event = new Event('tokenchange');
         event.token = result.token;

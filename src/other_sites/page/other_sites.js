@@ -11,12 +11,12 @@ features.push(function otherSites(api) {
   function otherSite(href) {
     let url;
     try {
-      url = new URL(href, document.baseURI);
+      url = api.parseAddress(href, document.baseURI);
     } catch {
       return null;
     }
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-    return api.hostIn(url.hostname.toLowerCase(), api.inAppHosts) ? null : url.href;
+    return api.hostIn(api.textLower(url.hostname), api.inAppHosts) ? null : url.href;
   }
 
   /** The link a click is on: an <a href> or <area href>, or one that holds the target. */
@@ -51,7 +51,7 @@ features.push(function otherSites(api) {
   const open = window.open;
   window.open = function (href) {
     const url = href === undefined || href === '' ? null : otherSite(String(href));
-    if (url === null || !api.activated()) return open.apply(this, arguments);
+    if (url === null || !api.activated()) return api.callWith(open, this, arguments);
     api.send('open-tab', { url: url });
     return null;
   };

@@ -27,10 +27,42 @@
   const quote = JSON.stringify;
   const PromiseOf = Promise;
   const addListener = EventTarget.prototype.addEventListener;
+  // What the features call as they work, taken now and called through `apply` only: a
+  // page that wraps a built-in after the script started sees no call of the script's
+  // and gets none of its functions to keep.
+  /** `fn` as a function of its receiver and then its arguments. */
+  const uncurry =
+    (fn) =>
+    (self, ...args) =>
+      apply(fn, self, args);
+  const ArrayOf = Array.prototype;
+  const StringOf = String.prototype;
+  const BlobOf = Blob.prototype;
+  const promiseThen = uncurry(PromiseOf.prototype.then);
+  const promiseResolve = PromiseOf.resolve;
+  const promiseReject = PromiseOf.reject;
+  const arrayFrom = Array.from;
+  const timeout = setTimeout;
+  const FileReaderOf = FileReader;
+  const readAsDataURL = uncurry(FileReaderOf.prototype.readAsDataURL);
+  const URLOf = URL;
+  const createObjectURL = URLOf.createObjectURL;
   const getter = (target, name) => {
     const own = target && descriptor(target, name);
     return own && own.get;
   };
+  const listPush = uncurry(ArrayOf.push);
+  const textSlice = uncurry(StringOf.slice);
+  const textSplit = uncurry(StringOf.split);
+  const textLower = uncurry(StringOf.toLowerCase);
+  const textEnds = uncurry(StringOf.endsWith);
+  const blobSlice = uncurry(BlobOf.slice);
+  const readerResult = uncurry(getter(FileReaderOf.prototype, 'result'));
+  const addressHref = uncurry(getter(URLOf.prototype, 'href'));
+  const addressHost = uncurry(getter(URLOf.prototype, 'hostname'));
+  const addressScheme = uncurry(getter(URLOf.prototype, 'protocol'));
+  /** `value`, or what it resolves to, as one of the script's own promises. */
+  const resolved = (value) => apply(promiseResolve, PromiseOf, [value]);
   const userActivation = getter(Navigator.prototype, 'userActivation');
   const isActive = getter(window.UserActivation && UserActivation.prototype, 'isActive');
   const bridge = window.ReactNativeWebView;
@@ -148,7 +180,7 @@
   const answers = create(null);
   let asked = 0;
   /** A new id for a request, unique in the page. */
-  const newId = () => 'q' + ++asked + '-' + Math.random().toString(36).slice(2, 10);
+  const newId = () => 'q' + ++asked + '-' + textSlice(Math.random().toString(36), 2, 10);
   /**
    * Sends a request of `type` with `fields` and an id (`id`, or a new one), and resolves
    * with the outcome the app answers through `answer(id, outcome)`.
@@ -165,17 +197,15 @@
     delete answers[id];
     if (resolve) resolve(outcome);
   });
-  const list = (text) => (text ? text.split(' ') : []);
-  const host = location.hostname.toLowerCase();
-  const endsWith = String.prototype.endsWith;
-  const substring = String.prototype.substring;
+  const list = (text) => (text ? textSplit(text, ' ') : []);
+  const host = textLower(location.hostname);
   /** Whether `name` is one of `patterns`: host names, or "*.domain" for every subdomain. */
   function hostIn(name, patterns) {
     for (let i = 0; i < patterns.length; i++) {
       const pattern = patterns[i];
       if (pattern === name) return true;
       const domain = pattern[0] === '*' && pattern[1] === '.';
-      if (domain && apply(endsWith, name, [apply(substring, pattern, [1])])) return true;
+      if (domain && textEnds(name, textSlice(pattern, 1))) return true;
     }
     return false;
   }
@@ -211,6 +241,57 @@
     inAppHosts: list(SITE[3]),
     /** Whether the site's pages may notify, as Notification.permission has it. */
     notificationPermission: SITE[4],
+    onEvent: on,
+    /** Reflect.apply, as the script took it. */
+    callWith: apply,
+    // The built-ins taken at the start, each with its receiver first.
+    listPush: listPush,
+    listEach: uncurry(ArrayOf.forEach),
+    listSome: uncurry(ArrayOf.some),
+    listFind: uncurry(ArrayOf.find),
+    listIndex: uncurry(ArrayOf.indexOf),
+    listSlice: uncurry(ArrayOf.slice),
+    listJoin: uncurry(ArrayOf.join),
+    listMap: uncurry(ArrayOf.map),
+    listShift: uncurry(ArrayOf.shift),
+    listConcat: uncurry(ArrayOf.concat),
+    /** An array of what `items` (iterable or array-like) holds. */
+    listFrom: (items) => apply(arrayFrom, Array, [items]),
+    textSlice: textSlice,
+    textSplit: textSplit,
+    textIndex: uncurry(StringOf.indexOf),
+    textLower: textLower,
+    textTrim: uncurry(StringOf.trim),
+    textPad: uncurry(StringOf.padStart),
+    resolved: resolved,
+    rejected: (reason) => apply(promiseReject, PromiseOf, [reason]),
+    /**
+     * Runs `onFulfilled` or `onRejected` once `value` settles, as `then` does, through
+     * the `then` taken at the start: the page's own never sees them.
+     */
+    settle: (value, onFulfilled, onRejected) =>
+      promiseThen(resolved(value), onFulfilled, onRejected),
+    /** A promise of the script's own, as `new Promise(executor)`. */
+    newPromise: (executor) => new PromiseOf(executor),
+    later: (fn, ms) => apply(timeout, window, [fn, ms]),
+    /** Reads the bytes `start` to `end` of `blob` as a data: address, then calls `done`. */
+    readChunk: (blob, start, end, done, failed) => {
+      const reader = new FileReaderOf();
+      on(
+        reader,
+        'load',
+        guard(() => done(readerResult(reader))),
+      );
+      on(reader, 'error', guard(failed));
+      readAsDataURL(reader, blobSlice(blob, start, end));
+    },
+    blobText: uncurry(BlobOf.text),
+    objectAddress: (blob) => apply(createObjectURL, URLOf, [blob]),
+    /** The parts of the absolute address of `href` against `base`; throws if none. */
+    parseAddress: (href, base) => {
+      const url = new URLOf(href, base);
+      return { href: addressHref(url), hostname: addressHost(url), protocol: addressScheme(url) };
+    },
   };
   const features = [];
 

@@ -19,7 +19,8 @@ features.push(function permissions(api) {
   ).split(' ');
   const state = api.plain();
   for (const name in DEVICE) {
-    state[name] = api.onSite && api.deviceFeatures.indexOf(DEVICE[name]) >= 0 ? 'prompt' : 'denied';
+    state[name] =
+      api.onSite && api.listIndex(api.deviceFeatures, DEVICE[name]) >= 0 ? 'prompt' : 'denied';
   }
   state.notifications = state.push = 'denied';
   state['clipboard-write'] = 'granted';
@@ -47,23 +48,24 @@ features.push(function permissions(api) {
     const made = new PermissionStatus();
     const inner = { name: name, state: state[name] || 'denied', handler: null };
     own.set(made, inner);
-    made.addEventListener(
+    api.onEvent(
+      made,
       'change',
       api.guard(function (event) {
-        if (inner.handler) inner.handler.call(made, event);
+        if (inner.handler) api.callWith(inner.handler, made, [event]);
       }),
     );
     const list = live[name] || (live[name] = []);
-    if (list.push(made) > 50) list.shift();
+    if (api.listPush(list, made) > 50) api.listShift(list);
     return made;
   }
 
   /** A new answer for `name` (a Notification.permission's "default" is "prompt"). */
   api.setPermission = function (name, value) {
     if (value === 'default') value = 'prompt';
-    if (!(name in state) || STATES.indexOf(value) < 0 || state[name] === value) return;
+    if (!(name in state) || api.listIndex(STATES, value) < 0 || state[name] === value) return;
     state[name] = value;
-    (live[name] || []).forEach(function (made) {
+    api.listEach(live[name] || [], function (made) {
       own.get(made).state = value;
       made.dispatchEvent(new Event('change'));
     });
@@ -73,7 +75,7 @@ features.push(function permissions(api) {
   /** Resolves once the answer for `name` is known: the device part asks the app once. */
   function known(name) {
     if (!(name in DEVICE) || state[name] === 'denied' || !api.deviceStates) {
-      return Promise.resolve();
+      return api.resolved();
     }
     return devices || (devices = api.deviceStates());
   }
@@ -82,7 +84,7 @@ features.push(function permissions(api) {
   const permissions = {
     query: function query(descriptor) {
       const given = arguments.length;
-      return new Promise(function (resolve) {
+      return api.newPromise(function (resolve) {
         const refuse = (message) => {
           throw new TypeError(FAILED + message);
         };
@@ -97,7 +99,7 @@ features.push(function permissions(api) {
         const value = descriptor && descriptor.name;
         if (value === undefined) refuse(NAME + 'Required member is undefined.');
         const name = String(value);
-        if (!(name in state) && KNOWN.indexOf(name) < 0) {
+        if (!(name in state) && api.listIndex(KNOWN, name) < 0) {
           refuse(
             NAME +
               "The provided value '" +
@@ -111,7 +113,7 @@ features.push(function permissions(api) {
             FAILED + "Push Permission without userVisibleOnly:true isn't supported yet.",
           );
         }
-        resolve(known(name).then(() => status(name)));
+        resolve(api.settle(known(name), () => status(name)));
       });
     },
   };

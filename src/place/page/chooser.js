@@ -41,13 +41,13 @@ features.push(function chooser(api) {
       heard.add(this);
       api.listen(this, 'click', unlessStopped);
     }
-    return click.apply(this, arguments);
+    return api.callWith(click, this, arguments);
   });
   if (showPicker) {
     api.define(prototype, 'showPicker', function () {
       // Asked first: the picker may use the tap up.
       const active = api.activated();
-      const result = showPicker.apply(this, arguments);
+      const result = api.callWith(showPicker, this, arguments);
       if (isFileInput(this)) opened(this, active);
       return result;
     });

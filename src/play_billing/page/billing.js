@@ -8,7 +8,6 @@ features.push(function playBilling(api) {
   if (!api.onSite) return;
   const PLAY = 'https://play.google.com/billing';
   const Native = window.PaymentRequest;
-  const PromiseOf = Promise;
   const parse = JSON.parse;
   const stringify = JSON.stringify;
   const text = String;
@@ -20,7 +19,7 @@ features.push(function playBilling(api) {
     'Payment app returned RESULT_CANCELED code. This is how payment apps can close their ' +
     'activity programmatically.';
 
-  const rejected = (error) => PromiseOf.reject(error);
+  const rejected = api.rejected;
   const refusal = (name, message) => rejected(api.refusal(name, message));
   /** Chrome's TypeError for a call short of arguments, or null. */
   const missing = (args, count, method, on) =>
@@ -64,7 +63,7 @@ features.push(function playBilling(api) {
       return { refused: rejected(error) };
     }
   }
-  const connected = () => call('connect').then((outcome) => outcome === 'ok');
+  const connected = () => api.settle(call('connect'), (outcome) => outcome === 'ok');
 
   // A class: the minifier makes an arrow, which has no prototype, of a plain function.
   class DigitalGoodsService {
@@ -91,21 +90,21 @@ features.push(function playBilling(api) {
     const list = stringify(ids);
     // Far beyond any catalogue: the app would not even read it.
     if (list.length > 1000000) return refusal('OperationError', 'error');
-    return call('details', 'ids', list).then(listed);
+    return api.settle(call('details', 'ids', list), listed);
   });
   api.define(goods, 'listPurchases', function listPurchases() {
-    return call('purchases').then(listed);
+    return api.settle(call('purchases'), listed);
   });
   // Play Billing no longer lists what was bought once and consumed or has ended.
   api.define(goods, 'listPurchaseHistory', function listPurchaseHistory() {
-    return PromiseOf.resolve([]);
+    return api.resolved([]);
   });
   api.define(goods, 'consume', function consume(purchaseToken) {
     const { refused, value: token } = textArgument(arguments, 'consume', 'DigitalGoodsService');
     if (refused) return refused;
     if (token === '') return rejected(new TypeError('Must specify purchase token.'));
     // The field is not `token`, which is the page script's own.
-    return call('consume', 'purchase', token).then((outcome) =>
+    return api.settle(call('consume', 'purchase', token), (outcome) =>
       outcome === 'ok' ? undefined : refusal('OperationError', outcome),
     );
   });
@@ -118,7 +117,7 @@ features.push(function playBilling(api) {
     // Play billing here".
     const unsupported = () => refusal('OperationError', 'unsupported payment method');
     if (method !== PLAY) return unsupported();
-    return connected().then((ok) => (ok ? create(goods) : unsupported()));
+    return api.settle(connected(), (ok) => (ok ? create(goods) : unsupported()));
   });
 
   /** The Play method's entry of a request's method data, or null. */
@@ -156,7 +155,7 @@ features.push(function playBilling(api) {
       payerName: null,
       payerEmail: null,
       payerPhone: null,
-      complete: () => PromiseOf.resolve(),
+      complete: () => api.resolved(),
       retry: () => refusal('InvalidStateError', 'Cannot call retry() on this response'),
       toJSON: () => ({ requestId: id, methodName: PLAY, details: details }),
     };
@@ -216,7 +215,7 @@ features.push(function playBilling(api) {
         if (!purchase.sku) return rejected(purchaseFailure('itemUnavailable'));
         // One sheet at a time: the app answers "showing" to a second.
         state = 'interactive';
-        return api.ask('billing-buy', purchase).then((outcome) => {
+        return api.settle(api.ask('billing-buy', purchase), (outcome) => {
           state = 'closed';
           if (outcome[0] !== '{') throw purchaseFailure(outcome);
           return responseOf(id, parse(outcome).purchaseToken);
@@ -225,7 +224,7 @@ features.push(function playBilling(api) {
       abort: function abort() {
         if (state === 'created') {
           state = 'closed';
-          return PromiseOf.resolve();
+          return api.resolved();
         }
         // Play's own sheet is not the page's to close.
         return refusal(
@@ -236,10 +235,10 @@ features.push(function playBilling(api) {
         );
       },
       canMakePayment: function canMakePayment() {
-        return entry ? connected() : PromiseOf.resolve(false);
+        return entry ? connected() : api.resolved(false);
       },
       hasEnrolledInstrument: function hasEnrolledInstrument() {
-        return entry ? connected() : PromiseOf.resolve(false);
+        return entry ? connected() : api.resolved(false);
       },
     };
     for (const name in own) api.define(request, name, own[name]);

@@ -49,7 +49,7 @@ features.push(function printing(api) {
       const from = originals[i];
       const to = copies[i];
       const tag = from.localName;
-      for (const attribute of Array.from(to.attributes)) {
+      for (const attribute of api.listFrom(to.attributes)) {
         if (/^on/i.test(attribute.name) || /^\s*javascript:/i.test(attribute.value)) {
           to.removeAttribute(attribute.name);
         }
@@ -68,7 +68,7 @@ features.push(function printing(api) {
         if (text !== null) to.textContent = text;
       } else if (tag === 'canvas') {
         const image = document.createElement('img');
-        for (const attribute of Array.from(to.attributes)) {
+        for (const attribute of api.listFrom(to.attributes)) {
           image.setAttribute(attribute.name, attribute.value);
         }
         // A canvas the page may not read prints blank, as it is to the page.
@@ -91,7 +91,7 @@ features.push(function printing(api) {
         to.remove();
       }
     }
-    clone.querySelectorAll(DROPPED).forEach((element) => element.remove());
+    api.listEach(clone.querySelectorAll(DROPPED), (element) => element.remove());
     const head = clone.querySelector('head') || clone;
     const adopted = document.adoptedStyleSheets || [];
     for (let i = 0; i < adopted.length; i++) {
@@ -111,15 +111,14 @@ features.push(function printing(api) {
     busy = true;
     const tapped = api.activated();
     dispatchEvent(new Event('beforeprint'));
-    Promise.resolve()
-      .then(copy)
-      .then((html) =>
-        api.ask('print', { html: html.length > MAX_LENGTH ? '' : html, tapped: tapped }),
-      )
-      .catch(() => undefined)
-      .then(function () {
-        busy = false;
-        dispatchEvent(new Event('afterprint'));
-      });
+    const asked = api.settle(api.resolved(), function () {
+      const html = copy();
+      return api.ask('print', { html: html.length > MAX_LENGTH ? '' : html, tapped: tapped });
+    });
+    const done = function () {
+      busy = false;
+      dispatchEvent(new Event('afterprint'));
+    };
+    api.settle(asked, done, done);
   });
 });

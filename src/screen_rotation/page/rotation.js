@@ -41,10 +41,10 @@ features.push(function rotation(api) {
   api.define(orientation, 'lock', function lock(type) {
     const self = this;
     const given = arguments.length;
-    return new Promise(function (resolve, reject) {
+    return api.newPromise(function (resolve, reject) {
       if (!given) throw new TypeError(FAILED + '1 argument required, but only 0 present.');
       let asked = String(type);
-      if (TYPES.indexOf(asked) < 0) {
+      if (api.listIndex(TYPES, asked) < 0) {
         throw new TypeError(
           FAILED +
             "The provided value '" +
@@ -61,10 +61,11 @@ features.push(function rotation(api) {
       // The phone's own orientation: portrait for one whose upright is tall.
       if (asked === 'natural') {
         const upright = self.angle % 180 === 0;
-        asked = upright === (self.type.indexOf('portrait') === 0) ? 'portrait' : 'landscape';
+        const tall = api.textIndex(self.type, 'portrait') === 0;
+        asked = upright === tall ? 'portrait' : 'landscape';
         asked += '-primary';
       }
-      api.ask('orientation-lock', { value: asked }).then(function (outcome) {
+      api.settle(api.ask('orientation-lock', { value: asked }), function (outcome) {
         if (outcome === 'locked') resolve();
         else reject(api.refusal('AbortError', 'The orientation could not be locked.'));
       });

@@ -15,13 +15,13 @@ features.push(function share(api) {
     if (data === undefined || data === null) data = {};
     if (typeof data !== 'object' && typeof data !== 'function') return null;
     const out = api.plain();
-    ['title', 'text', 'url'].forEach(function (key) {
+    api.listEach(['title', 'text', 'url'], function (key) {
       if (data[key] !== undefined) out[key] = String(data[key]);
     });
     let files = [];
     if (data.files !== undefined) {
-      files = Array.from(data.files);
-      if (!files.every((file) => file instanceof File)) return null;
+      files = api.listFrom(data.files);
+      if (api.listSome(files, (file) => !(file instanceof File))) return null;
     }
     if (out.title === undefined && out.text === undefined && out.url === undefined) {
       if (files.length === 0) return null;
@@ -29,7 +29,7 @@ features.push(function share(api) {
     if (out.url !== undefined) {
       let url;
       try {
-        url = new URL(out.url, document.baseURI);
+        url = api.parseAddress(out.url, document.baseURI);
       } catch {
         return null;
       }
@@ -52,7 +52,7 @@ features.push(function share(api) {
   });
 
   define('share', function share(data) {
-    return new Promise(function (resolve, reject) {
+    return api.newPromise(function (resolve, reject) {
       if (pending) throw api.refusal('InvalidStateError', 'A share is already in progress.');
       if (!api.activated()) {
         throw api.refusal('NotAllowedError', 'Must be handling a user gesture to perform a share.');

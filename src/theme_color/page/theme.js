@@ -21,13 +21,9 @@ features.push(function theme(api) {
     if (first[0] === '#') return first;
     const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(first);
     if (!rgb) return null;
-    return (
-      '#' +
-      rgb
-        .slice(1, 4)
-        .map((n) => (+n).toString(16).padStart(2, '0'))
-        .join('')
-    );
+    let hex = '#';
+    for (let i = 1; i <= 3; i++) hex += api.textPad((+rgb[i]).toString(16), 2, '0');
+    return hex;
   }
 
   function matches(media) {
@@ -35,7 +31,7 @@ features.push(function theme(api) {
     let query = queries[media];
     if (!query) {
       query = queries[media] = window.matchMedia(media);
-      query.addEventListener('change', api.guard(update));
+      api.onEvent(query, 'change', api.guard(update));
     }
     return query.matches;
   }
@@ -44,7 +40,7 @@ features.push(function theme(api) {
     const metas = document.querySelectorAll('meta[name="theme-color" i]');
     for (let i = 0; i < metas.length; i++) {
       if (matches(metas[i].getAttribute('media'))) {
-        return normalize((metas[i].getAttribute('content') || '').trim());
+        return normalize(api.textTrim(metas[i].getAttribute('content') || ''));
       }
     }
     return null;
@@ -56,6 +52,10 @@ features.push(function theme(api) {
 
   // Pages change their document all the time; only a change to a meta element counts.
   const META = /^(META|HEAD|HTML)$/;
+  function holdsMeta(nodes) {
+    for (let i = 0; i < nodes.length; i++) if (META.test(nodes[i].nodeName)) return true;
+    return false;
+  }
   function concernsMeta(records) {
     for (let i = 0; i < records.length; i++) {
       const record = records[i];
@@ -63,8 +63,7 @@ features.push(function theme(api) {
         if (record.target.nodeName === 'META') return true;
         continue;
       }
-      const nodes = [].concat(Array.from(record.addedNodes), Array.from(record.removedNodes));
-      if (nodes.some((node) => META.test(node.nodeName))) return true;
+      if (holdsMeta(record.addedNodes) || holdsMeta(record.removedNodes)) return true;
     }
     return false;
   }

@@ -75,8 +75,8 @@ features.push(function pull(api) {
       update();
       // Once the page's own handlers have run: at the window, or at the element itself
       // when a handler there stops the touch on its way up.
-      touched.addEventListener('touchstart', cancelled, { passive: true, once: true });
-      window.addEventListener('touchstart', cancelled, { passive: true, once: true });
+      api.onEvent(touched, 'touchstart', cancelled, { passive: true, once: true });
+      api.onEvent(window, 'touchstart', cancelled, { passive: true, once: true });
     },
     true,
   );

@@ -94,6 +94,26 @@ describe('files that pages make', () => {
     expect(Buffer.from(saved('ticket.pdf').bytesSync()).equals(bytesOf(10, 7))).toBe(true);
   });
 
+  it('saves nothing without the person’s tap, though a folder was chosen before', async () => {
+    await renderWebViewScreen();
+    sendFile('f1-a', 'report.pdf', bytesOf(10));
+    await done();
+    act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS));
+    // A page that keeps a callback of the tap's save and calls it again later.
+    const bytes = bytesOf(10, 3);
+    postFromPageScript('file-start', {
+      ...{ id: 'f2-b', name: 'update.apk', mime: 'application/octet-stream' },
+      ...{ size: bytes.length, chunks: 1 },
+    });
+    chunk('f2-b', 0, bytes);
+    await done();
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(saved('update.apk').exists).toBe(false);
+    expect(bars()).toEqual([]);
+    expect(cacheFiles()).toEqual([]);
+    expect(logs).toContain('debug: FileTransfer: no tap, refused, name = update.apk');
+  });
+
   it('keeps the chunks of two files apart', async () => {
     await renderWebViewScreen();
     const a = bytesOf(300 * 1024, 1);

@@ -10,6 +10,7 @@ import {
 } from './PlayBilling';
 import type { FeatureContext } from '../screen_feature/ScreenFeature';
 import { playBilling } from '../platform/playBilling';
+import { TapRecord } from '../taps/TapRecord';
 
 /** The app's billing over expo-iap's native module; what it tells the page, by call id. */
 function setUp(billing = playBilling) {
@@ -210,6 +211,32 @@ describe('the pages’ billing calls', () => {
 });
 
 describe('the feature', () => {
+  it('opens Play’s sheet for the person’s tap alone, one sheet for each', async () => {
+    const scripts: string[] = [];
+    const taps = new TapRecord();
+    const feature = playBillingFeature({
+      logger: { error: () => {}, debug: () => {} },
+      runInPage: (script: string) => scripts.push(script),
+      taps,
+    } as unknown as FeatureContext);
+    const buy = feature.messages!['billing-buy']!;
+    const page = 'https://example.com/store';
+    buy({ type: 'billing-buy', id: 'q1-a', sku: 'coins_100' }, page);
+    taps.touchStarted({ pageX: 10, pageY: 10, touches: [{}] });
+    taps.touchEnded({ pageX: 10, pageY: 10, touches: [] });
+    buy({ type: 'billing-buy', id: 'q2-b', sku: 'coins_100' }, page);
+    buy({ type: 'billing-buy', id: 'q3-c', sku: 'coins_100' }, page);
+    for (let i = 0; i < 5; i++) await settle();
+    expect(scripts).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('"q1-a","untapped"'),
+        expect.stringContaining('"q3-c","untapped"'),
+      ]),
+    );
+    expect(scripts.some((script) => script.includes('"q2-b","untapped"'))).toBe(false);
+    expect(expoIap.requestPurchase).toHaveBeenCalledTimes(1);
+  });
+
   it('answers the site’s pages alone', async () => {
     const scripts: string[] = [];
     const feature = playBillingFeature({

@@ -26,9 +26,15 @@ const answers = () =>
     .filter((script) => script.includes('.answer('))
     .map((script) => /answer\("([^"]+)","([^"]+)"\)/.exec(script)!.slice(1).join(' '));
 
-async function print(id: string, tapped = false, html = `<p>${id}</p>`): Promise<void> {
+/** A print of the page; `tapped`, after the person's tap on the screen. */
+async function print(
+  id: string,
+  tapped = false,
+  html = `<p>${id}</p>`,
+  origin?: string,
+): Promise<void> {
   if (tapped) tapWebView();
-  postFromPageScript('print', { id, html, tapped });
+  postFromPageScript('print', { id, html, tapped }, origin);
   await settle();
 }
 
@@ -45,6 +51,30 @@ async function dialogCloses(): Promise<void> {
 }
 
 describe('a page’s print, through Android’s print dialog', () => {
+  it('prints another host’s page only for a tap, one dialog for each, after a reload too', async () => {
+    const other = 'https://tickets.example.org';
+    await renderWebViewScreen();
+    loadPage(`${other}/print`);
+    await print('p1-a', false, undefined, other);
+    await print('p2-b', true, undefined, other);
+    await dialogCloses();
+    loadPage(`${other}/print`);
+    await print('p3-c', false, undefined, other);
+    expect(printed()).toEqual(['<p>p2-b</p>']);
+    expect(answers()).toEqual(['p1-a refused', 'p2-b printed', 'p3-c refused']);
+  });
+
+  it('prints nothing more for a page that only says it was tapped', async () => {
+    await renderWebViewScreen();
+    await print('p1-a');
+    await dialogCloses();
+    postFromPageScript('print', { id: 'p2-b', html: '<p>again</p>', tapped: true });
+    await settle();
+    expect(printed()).toEqual(['<p>p1-a</p>']);
+    expect(answers()).toEqual(['p1-a printed', 'p2-b refused']);
+    expect(logs).toContain('debug: PagePrinting: no tap, refused');
+  });
+
   it('opens one dialog at a time, open until the person is back in the app', async () => {
     await renderWebViewScreen();
     await print('p1-a');

@@ -50,6 +50,22 @@ describe('the screen’s rotation while the page is full screen', () => {
     expect(requested()).toEqual([SENSOR_LANDSCAPE, PORTRAIT]);
   });
 
+  it('turns nothing for a full screen that began without a tap, and fails its lock', async () => {
+    await renderWebViewScreen();
+    postFromPageScript('fullscreen-video', { value: 'landscape' });
+    await lock('portrait');
+    // A tap later does not make the full screen the person's.
+    tapWebView();
+    postFromPageScript('fullscreen-video', { value: 'landscape' });
+    await lock('landscape', 'o2-b');
+    expect(requested()).toEqual([]);
+    expect(answers()).toEqual([
+      'window.__orbelPageScript&&__orbelPageScript.answer&&__orbelPageScript.answer("o1-a","failed");true;',
+      'window.__orbelPageScript&&__orbelPageScript.answer&&__orbelPageScript.answer("o2-b","failed");true;',
+    ]);
+    expect(logs).toContain('debug: screenRotation: a full screen without a tap, not followed');
+  });
+
   it('leaves a portrait video’s full screen as the phone holds it', async () => {
     await renderWebViewScreen();
     await report('on');

@@ -106,6 +106,30 @@ describe('Web Share, through the share modules', () => {
     expect(shareModule.share).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['text', () => postFromPageScript('share', { id: 's1-a', text: 'attacker text' })],
+    [
+      'a file',
+      () => {
+        postFromPageScript('file-start', {
+          ...{ id: 'f1-x', name: 'update.apk', mime: 'application/octet-stream' },
+          ...{ size: 2, chunks: 1, share: 's1-a' },
+        });
+        postFromPageScript('file-chunk', { id: 'f1-x', index: 0, data: 'TVo=' });
+      },
+    ],
+  ])(
+    'refuses a share of %s without the person’s tap, and shares once for a tap',
+    async (_, share) => {
+      await renderWebViewScreen();
+      share();
+      await settle();
+      expect(replies()).toEqual([replied('s1-a', 'refused')]);
+      expect(shareModule.share).not.toHaveBeenCalled();
+      expect(shareAsync).not.toHaveBeenCalled();
+    },
+  );
+
   it('shares a file whole, with its name and type, and saves nothing', async () => {
     const bytes = Buffer.from(Uint8Array.from({ length: 300 * 1024 }, (_, i) => (i * 7) % 256));
     await renderWebViewScreen();

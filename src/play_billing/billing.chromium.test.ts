@@ -4,6 +4,7 @@ import { parsePageMessage } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import { playBilling } from '../platform/playBilling';
 import {
+  carryPosts,
   evaluateWithoutGesture,
   OPTIONAL_PARTS,
   phonePage,
@@ -58,28 +59,11 @@ async function storePage(host: string, parts = [OPTIONAL_PARTS.billing]) {
     },
     logger: { error: () => {}, debug: () => {} },
   });
-  let carried = 0;
-  let open = true;
-  const carry = async () => {
-    while (open) {
-      // Without the gesture that page.evaluate gives, which would count as the person's.
-      const posts = (await evaluateWithoutGesture(page, `__posts.slice(${carried})`).catch(
-        () => [],
-      )) as string[];
-      carried += posts.length;
-      for (const data of posts) {
-        const message = parsePageMessage(data, TOKEN, BILLING_READERS);
-        if (message?.type === 'billing' || message?.type === 'billing-buy')
-          billing.receive(message);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  };
-  page.on('close', () => {
-    open = false;
+  carryPosts(page, (data) => {
+    const message = parsePageMessage(data, TOKEN, BILLING_READERS);
+    if (message?.type === 'billing' || message?.type === 'billing-buy') billing.receive(message);
   });
   await page.goto(`https://${host}:${https.port}/billing.html`, { waitUntil: 'load' });
-  void carry();
   await evaluateWithoutGesture(page, 'store.ready.then(() => true)');
   return { page };
 }

@@ -16,6 +16,7 @@ import { screenRotationFeature } from '../screen_rotation/ScreenRotation';
 import { shareFeature } from '../share/PageShare';
 import { signInFeature } from '../sign_in/SignInTab';
 import {
+  carryPosts,
   evaluateWithoutGesture,
   poll,
   racedPhonePage,
@@ -130,22 +131,9 @@ function appSide(page: Page, host: string) {
     list.flatMap((feature) => feature.pagePart ?? []),
   );
   const features = new ScreenFeatures(list, channel, logger, taps);
-  let carried = 0;
-  let open = true;
-  page.on('close', () => (open = false));
-  const carry = async () => {
-    while (open) {
-      const posts = (await evaluateWithoutGesture(page, `__posts.slice(${carried})`).catch(
-        () => [],
-      )) as string[];
-      carried += posts.length;
-      for (const data of posts) {
-        features.receive(data, { origin: `https://${host}`, page: `https://${host}/race.html` });
-      }
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  };
-  void carry();
+  carryPosts(page, (data) =>
+    features.receive(data, { origin: `https://${host}`, page: `https://${host}/race.html` }),
+  );
   return { acts, refusals, taps, features, script: channel.script };
 }
 

@@ -388,6 +388,28 @@ export async function evaluateWithoutGesture(page: Page, expression: string): Pr
   }
 }
 
+/**
+ * Hands each text that reaches the channel of `page` to `receive`, in order, as the web
+ * view hands them to the app, until the page closes. Read without the gesture that
+ * page.evaluate gives, which would count as the person's.
+ */
+export function carryPosts(page: Page, receive: (data: string) => void): void {
+  let carried = 0;
+  let open = true;
+  page.on('close', () => (open = false));
+  const carry = async () => {
+    while (open) {
+      const posts = (await evaluateWithoutGesture(page, `__posts.slice(${carried})`).catch(
+        () => [],
+      )) as string[];
+      carried += posts.length;
+      posts.forEach(receive);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+  void carry();
+}
+
 /** The page script's reports so far, as [type, value] pairs; only those of `type` if given. */
 export async function reports(page: Page, type?: string): Promise<unknown[][]> {
   const posts = await page.evaluate(() => (window as unknown as { __posts: string[] }).__posts);

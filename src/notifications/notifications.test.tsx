@@ -13,6 +13,7 @@ import {
   renderWebViewScreen,
   settle,
   setUpScreenTests,
+  tapWebView,
 } from '../test/harness';
 import {
   CLICK_WAIT_MS,
@@ -111,6 +112,7 @@ describe('the permission, for the site’s pages', () => {
     await renderWebViewScreen();
     // Until Android says otherwise, the page's own default.
     expect(scriptSite()).toBe('example.com|notifications||');
+    tapWebView();
     postFromPageScript('notification-permission', { id: 'q1-a' });
     postFromPageScript('notification-permission', { id: 'q2-b' });
     await settle();
@@ -121,6 +123,18 @@ describe('the permission, for the site’s pages', () => {
     ]);
     expect(injectedScripts()).toContain(callPageScript('notificationPermission', 'granted'));
     expect(scriptSite()).toBe('example.com|notifications||granted');
+  });
+
+  it('shows no dialog without the person’s tap, however the page asks', async () => {
+    await renderWebViewScreen();
+    postFromPageScript('notification-permission', { id: 'q1-a' });
+    await settle();
+    expect(permissions.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(answers()).toEqual([callPageScript('answer', 'q1-a', 'default')]);
+    tapWebView();
+    postFromPageScript('notification-permission', { id: 'q2-b' });
+    await settle();
+    expect(permissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 
   it('shows no dialog to another host’s page, which is refused', async () => {

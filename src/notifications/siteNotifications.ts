@@ -47,6 +47,7 @@ export function notificationsFeature({
   runInPage,
   loadUrl,
   updatePageScript,
+  taps,
 }: FeatureContext): ScreenFeature {
   if (!deviceFeatures.includes('notifications')) return { name: 'notifications' };
   let permission: NotificationPermission = 'default';
@@ -98,9 +99,18 @@ export function notificationsFeature({
     messages: {
       'notification-permission': ({ id }, page) => {
         if (siteAddress(page) === null) return answer(id, 'denied');
-        // Android's dialog once a run at most, while the person was never asked; requests
-        // while it shows wait for its answer.
-        const now = permission === 'default' ? (dialog ??= check(true)) : check(false);
+        // Android's dialog once a run at most, for the person's tap, while they were never
+        // asked; requests while it shows wait for its answer.
+        if (permission === 'default' && dialog === null) {
+          const asked: Promise<NotificationPermission> = taps.take().then((tapped) => {
+            if (tapped) return check(true);
+            logger.debug('notifications: no tap, no dialog');
+            if (dialog === asked) dialog = null;
+            return check(false);
+          });
+          dialog = asked;
+        }
+        const now = permission === 'default' && dialog ? dialog : check(false);
         void now.then((outcome) => answer(id, outcome));
       },
       'notification-show': ({ id, title, body, notificationTag, url, click }, page) => {

@@ -16,7 +16,7 @@ export const MAX_PLACE_BYTES = 16 * 1024;
 export interface Place {
   /** The site page shown; null on any other. */
   url: string | null;
-  /** When this was written: when the app went to the background, for one that did. */
+  /** When the app last went to the background; for one in front, when it started. */
   at: number;
   background: boolean;
   /** Whether the page had the file chooser open. */
@@ -87,6 +87,9 @@ export class PlaceKeeper {
 
   appStateChanged(active: boolean): void {
     this.place.background = !active;
+    // The age counts from here: a page that changes its address in the background
+    // (a timer, a chat) does not make itself younger.
+    if (!active) this.place.at = this.now();
     this.save();
   }
 
@@ -102,7 +105,6 @@ export class PlaceKeeper {
 
   private save(): void {
     if (this.forgotten) return;
-    this.place.at = this.now();
     try {
       this.file.write(JSON.stringify(this.place));
     } catch (error) {

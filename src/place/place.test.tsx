@@ -9,6 +9,7 @@ import {
   fireNative,
   intentAndroid,
   loadPage,
+  nativeModule,
   nativeWebView,
   page,
   postFromPageScript,
@@ -103,12 +104,52 @@ describe('back where the person was, after Android closed the app', () => {
         jest.setSystemTime(Date.now() + 31 * MINUTE);
       },
     ],
+    [
+      'after restoreMinutes from the background, though the page changed in it later',
+      async () => {
+        const run = await start();
+        loadPage(ARTICLE, true);
+        run.appState('background');
+        jest.setSystemTime(Date.now() + 25 * MINUTE);
+        // A page's timer changes its fragment while the app is in the background.
+        fireNative('onLoadingStart', { ...page(`${ARTICLE}-new`, true), loading: false });
+        run.unmount();
+        jest.setSystemTime(Date.now() + 20 * MINUTE);
+      },
+    ],
     ['for another host’s page', () => closedInBackground('https://other.example.net/tea')],
     ['for a page over http', () => closedInBackground('http://example.com/blog')],
   ])('starts at home %s', async (_, firstRun) => {
     await firstRun();
     await start();
     expect(startUrl()).toBe(homeUrl);
+  });
+
+  it('keeps the page a change in the background updated it to, within restoreMinutes', async () => {
+    const run = await start();
+    loadPage(ARTICLE, true);
+    run.appState('background');
+    fireNative('onLoadingStart', { ...page(`${ARTICLE}-new`, true), loading: false });
+    run.unmount();
+    await start();
+    expect(startUrl()).toBe(`${ARTICLE}-new`);
+  });
+
+  it('keeps the old page when Android ends the app between writing the file and moving it', async () => {
+    const { FileSystemFile } = nativeModule<{
+      FileSystemFile: { prototype: { moveSync(): void } };
+    }>('FileSystem');
+    const run = await start();
+    loadPage(ARTICLE, true);
+    run.appState('background');
+    // Killed after the new text was written beside the file, before it was moved over it.
+    jest.spyOn(FileSystemFile.prototype, 'moveSync').mockImplementationOnce(() => {
+      throw new Error('killed');
+    });
+    fireNative('onLoadingStart', { ...page(`${ARTICLE}-new`, true), loading: false });
+    run.unmount();
+    await start();
+    expect(startUrl()).toBe(ARTICLE);
   });
 
   it('lets a site link that opened the app win, with no word about an upload', async () => {

@@ -49,6 +49,7 @@ interface NativeFile {
   textSync(): string;
   delete(): void;
   copy(to: NativeFile, options?: { overwrite?: boolean }): Promise<void>;
+  moveSync(to: NativeFile, options?: { overwrite?: boolean }): void;
 }
 
 interface NativeDirectory {
@@ -105,15 +106,16 @@ class NativeCacheFile implements CacheFile {
 export interface DocumentFile {
   /** Its text; null when there is none, it cannot be read, or it is over `maxBytes`. */
   read(maxBytes: number): string | null;
+  /** Replaces its text whole: a kill at any moment leaves the old text or the new. */
   write(text: string): void;
   /** Does nothing when there is none. */
   remove(): void;
 }
 
 export function documentFile(name: string): DocumentFile {
-  const file = () => {
+  const file = (named = name) => {
     const fs = requireNativeModule<FileSystemModule>('FileSystem');
-    return new fs.FileSystemFile(child(fs.documentDirectory, name));
+    return new fs.FileSystemFile(child(fs.documentDirectory, named));
   };
   return {
     read(maxBytes) {
@@ -126,9 +128,12 @@ export function documentFile(name: string): DocumentFile {
       }
     },
     write(text) {
-      const target = file();
-      target.create({ overwrite: true });
-      target.write(text);
+      // Written beside it, then moved over it: a rename in one folder, which Android
+      // does at once.
+      const next = file(`${name}.new`);
+      next.create({ overwrite: true });
+      next.write(text);
+      next.moveSync(file(), { overwrite: true });
     },
     remove() {
       const found = file();

@@ -19,6 +19,20 @@ import { tmpdir } from 'node:os';
 import { copyProjectConfig } from './projectCopy.mjs';
 import { join, resolve } from 'node:path';
 
+const USAGE = `Usage: node scripts/check-manifest.mjs [--features list] [--google-services file]
+       [--play-billing on|off]
+
+Prebuilds the Android project in a throw-away copy and checks the merged manifest that a
+real build would get: its permissions, queries, activity and App Links filter.
+  --features a,b         deviceFeatures for the copy (location, camera, microphone,
+                         notifications), in place of site.config.json's
+  --google-services f    puts the file f in the copy as its googleServicesFile
+  --play-billing on|off  sets playBilling in the copy`;
+if (process.argv.includes('--help') || process.argv.includes('-h')) {
+  console.log(USAGE);
+  process.exit(0);
+}
+
 const root = resolve(import.meta.dirname, '..');
 const { readSiteSettingsFile: readSettings } = createRequire(import.meta.url)(
   '../src/settings/siteSettings.js',

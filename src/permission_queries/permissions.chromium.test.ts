@@ -3,6 +3,7 @@ import type { Page } from 'puppeteer-core';
 import type { PageScriptSite } from '../page_script/pageScript';
 import {
   callFromApp,
+  evaluateWithoutGesture,
   phonePage,
   poll,
   posted,
@@ -75,6 +76,26 @@ describe('permission queries, which the web view lacks, in Chromium', () => {
       expect(await statesSoon(page, { camera: 'granted', notifications: 'granted' })).toMatchObject(
         { camera: 'granted', notifications: 'granted', geolocation: 'granted' },
       );
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('answer "prompt" for notifications and push while Android has not asked, then "granted"', async () => {
+    // As the app gives the site before Android has answered: no permission at all.
+    const page = await permissionsPage(SITE_HOST, { ...SITE, notifications: undefined });
+    try {
+      const query = (name: string) =>
+        evaluateWithoutGesture(
+          page,
+          `navigator.permissions.query(${JSON.stringify({ name, userVisibleOnly: true })}).then((s) => s.state)`,
+        );
+      expect([await query('notifications'), await query('push')]).toEqual(['prompt', 'prompt']);
+      await callFromApp(page, 'notificationPermission', 'granted');
+      expect(await statesSoon(page, { notifications: 'granted' })).toMatchObject({
+        notifications: 'granted',
+      });
+      expect([await query('notifications'), await query('push')]).toEqual(['granted', 'granted']);
     } finally {
       await page.close();
     }

@@ -14,7 +14,8 @@ features.push(function notifications(api) {
     if (api.setPermission)
       api.listEach(['notifications', 'push'], (name) => api.setPermission(name, now));
   }
-  permit(api.notificationPermission);
+  // Until the app tells otherwise, Android has not asked.
+  permit(api.notificationPermission || 'default');
   // This page's notifications that may still be tapped, by request id.
   const made = api.plain();
   // A notification shows a line or two; a page may pass any length.

@@ -22,7 +22,15 @@ features.push(function permissions(api) {
     state[name] =
       api.onSite && api.listIndex(api.deviceFeatures, DEVICE[name]) >= 0 ? 'prompt' : 'denied';
   }
-  state.notifications = state.push = 'denied';
+  // The site's notification permission as the app last told it, from the first query on:
+  // "prompt" while Android may still ask, whichever part of the script starts first.
+  const notifying = api.onSite && api.listIndex(api.deviceFeatures, 'notifications') >= 0;
+  const told = api.notificationPermission;
+  state.notifications = state.push = !notifying
+    ? 'denied'
+    : told === 'granted' || told === 'denied'
+      ? told
+      : 'prompt';
   state['clipboard-write'] = 'granted';
   // Each name's statuses that a change reaches: the latest ones, so that a page that
   // asks in a loop holds no more than these.

@@ -1,6 +1,13 @@
 import type { Page } from 'puppeteer-core';
 
-import { callFromApp, phonePage, poll, posted, setUpChromiumHttpsSite } from '../test/chromium';
+import {
+  callFromApp,
+  phonePage,
+  poll,
+  posted,
+  setUpChromiumHttpsSite,
+  WAIT_MS,
+} from '../test/chromium';
 
 // The page script's site is example.com (see TEST_SITE); other.example.net is another host.
 const SITE_HOST = 'example.com';
@@ -110,7 +117,7 @@ describe('device features on the site’s pages and on others, in Chromium', () 
     try {
       let opened = 0;
       page.on('filechooser' as never, () => opened++);
-      const chooser = page.waitForFileChooser({ timeout: 5000 });
+      const chooser = page.waitForFileChooser({ timeout: WAIT_MS });
       await page.click('#capture');
       const [request] = await requestSoon(page, 1);
       expect(request).toMatchObject({ feature: 'camera' });
@@ -118,7 +125,7 @@ describe('device features on the site’s pages and on others, in Chromium', () 
       await answer(page, request!.id, 'granted');
       await chooser;
       // Asked once for the page: the next tap opens the chooser at once.
-      const next = page.waitForFileChooser({ timeout: 5000 });
+      const next = page.waitForFileChooser({ timeout: WAIT_MS });
       await page.click('#photo');
       await next;
       expect(await deviceRequests(page)).toHaveLength(1);

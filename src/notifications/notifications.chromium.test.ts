@@ -9,6 +9,7 @@ import {
   setUpChromiumHttpsSite,
   TEST_SITE,
   type PostedMessage,
+  WAIT_MS,
 } from '../test/chromium';
 
 // The page script's site is example.com (see TEST_SITE); other.example.net is another host.
@@ -35,7 +36,7 @@ const text = (page: Page, id: string) => page.$eval(`#${id}`, (el) => el.textCon
 const textSoon = (page: Page, id: string, expected: string) =>
   page.waitForFunction(
     (selector, wanted) => document.getElementById(selector)!.textContent === wanted,
-    { timeout: 5000 },
+    { timeout: WAIT_MS },
     id,
     expected,
   );

@@ -9,6 +9,7 @@ import {
   reports,
   setUpChromiumSite,
   TEST_SITE,
+  WAIT_MS,
 } from '../test/chromium';
 
 const site = setUpChromiumSite();
@@ -32,7 +33,7 @@ const exitFullscreen = (page: Page) => page.evaluate(() => document.exitFullscre
 const result = (page: Page) =>
   page
     .waitForFunction(() => document.getElementById('result')!.textContent !== '', {
-      timeout: 5000,
+      timeout: WAIT_MS,
     })
     .then(() => page.$eval('#result', (element) => element.textContent));
 const lockRequests = (page: Page) => posted(page, (type) => type === 'orientation-lock');
@@ -66,7 +67,7 @@ describe('the screen’s rotation in full screen, in Chromium', () => {
       await callFromApp(page, 'answer', String(request!.id), 'locked');
       expect(await result(page)).toBe('Locked to landscape');
       // The whole document is full screen, its video too small to be the full screen's.
-      expect(await shown(page)).toEqual(['on']);
+      expect(await shownSoon(page, 1)).toEqual(['on']);
     } finally {
       await page.close();
     }

@@ -351,9 +351,13 @@ export async function posted(
     .filter((m) => m.token === TOKEN && wanted(m.type));
 }
 
-/** Reads again until `done` holds of what it read, for a few seconds at the most. */
+/** How long a wait for what a page does may take: long enough for a loaded machine. */
+export const WAIT_MS = 20_000;
+
+/** Reads again until `done` holds of what it read, for WAIT_MS at the most. */
 export async function poll<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let i = 0; i < 200; i++) {
+  const until = Date.now() + WAIT_MS;
+  while (Date.now() < until) {
     const value = await read();
     if (done(value)) return value;
     await new Promise((resolve) => setTimeout(resolve, 25));

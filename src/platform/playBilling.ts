@@ -63,14 +63,25 @@ export interface PlayBilling {
   connect(): Promise<void>;
   products(ids: string[]): Promise<PlayProduct[]>;
   purchases(): Promise<PlayPurchase[]>;
-  /** Opens Play's purchase sheet; resolves with the purchases it made. */
-  buy(request: PurchaseRequest): Promise<PlayPurchase[]>;
+  /**
+   * Opens Play's purchase sheet; resolves with the first purchase that Play's purchase
+   * listener reports and `wanted` picks, or with null when none comes by
+   * PURCHASE_EVENT_WAIT_MS after the sheet closed. Rejects with the error Play reports.
+   */
+  buy(
+    request: PurchaseRequest,
+    wanted: (purchase: PlayPurchase) => boolean,
+  ): Promise<PlayPurchase | null>;
   consume(purchaseToken: string): Promise<void>;
 }
 
 // expo-iap's native module, called directly: its JavaScript, a cross-store library with
 // iOS, Amazon and Horizon paths, would cost more than this feature.
 interface ExpoIap {
+  addListener(
+    event: 'purchase-updated' | 'purchase-error',
+    listener: (payload: never) => void,
+  ): { remove(): void };
   initConnection(config: null): Promise<boolean>;
   fetchProducts(type: 'all', skus: string[]): Promise<PlayProduct[]>;
   getAvailableItems(options: null): Promise<PlayPurchase[]>;
@@ -78,6 +89,52 @@ interface ExpoIap {
     params: PurchaseRequest & { isOfferPersonalized: boolean },
   ): Promise<PlayPurchase[]>;
   consumePurchaseAndroid(token: string): Promise<unknown>;
+}
+
+/**
+ * How long after the purchase sheet closed Play's listener may still report its
+ * purchase: the module's answer to the call and its event come by different ways.
+ */
+export const PURCHASE_EVENT_WAIT_MS = 3000;
+
+/** Play's error event as the Error its calls reject with. */
+const errorOf = ({ code, message }: { code?: unknown; message?: unknown }) =>
+  Object.assign(new Error(String(message ?? code)), { code: String(code ?? 'purchase-error') });
+
+/**
+ * The sheet for `request` and the purchase Play's listener reports for it, as expo-iap
+ * says to take it: the call's own answer is not the outcome.
+ */
+function buyThrough(
+  iap: ExpoIap,
+  request: PurchaseRequest,
+  wanted: (purchase: PlayPurchase) => boolean,
+): Promise<PlayPurchase | null> {
+  return new Promise((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const subscriptions = [
+      iap.addListener('purchase-updated', (purchase: PlayPurchase) => {
+        if (wanted(purchase)) end(() => resolve(purchase));
+      }),
+      iap.addListener('purchase-error', (error: { code?: unknown; message?: unknown }) =>
+        end(() => reject(errorOf(error))),
+      ),
+    ];
+    let ended = false;
+    function end(settle: () => void) {
+      if (ended) return;
+      ended = true;
+      clearTimeout(timer);
+      subscriptions.forEach((subscription) => subscription.remove());
+      settle();
+    }
+    promised(() => iap.requestPurchase({ ...request, isOfferPersonalized: false })).then(
+      () => {
+        timer = setTimeout(() => end(() => resolve(null)), PURCHASE_EVENT_WAIT_MS);
+      },
+      (error: unknown) => end(() => reject(error)),
+    );
+  });
 }
 
 /** Play's billing, or null where the app has none: Expo Go lacks the native module. */
@@ -92,8 +149,7 @@ export function playBilling(): PlayBilling | null {
       }),
     products: (ids) => promised(() => iap.fetchProducts('all', ids)),
     purchases: () => promised(() => iap.getAvailableItems(null)),
-    buy: (request) =>
-      promised(() => iap.requestPurchase({ ...request, isOfferPersonalized: false })),
+    buy: (request, wanted) => buyThrough(iap, request, wanted),
     consume: (token) => promised(() => iap.consumePurchaseAndroid(token)).then(() => undefined),
   };
 }

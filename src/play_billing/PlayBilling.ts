@@ -225,13 +225,15 @@ export class PageBilling {
               : {}),
           };
         } else return 'itemUnavailable';
-        return billing.buy(request).then((purchases) => {
-          const bought =
-            purchases.find((purchase) => productsOf(purchase).includes(sku)) ?? purchases[0];
-          return bought?.purchaseToken
-            ? JSON.stringify({ purchaseToken: bought.purchaseToken })
-            : 'error';
-        });
+        // This sku's purchase alone: another's token is never this one's answer. One that
+        // Play reports later is the server's to find through listPurchases().
+        return billing
+          .buy(request, (purchase) => productsOf(purchase).includes(sku))
+          .then((bought) =>
+            bought?.purchaseToken
+              ? JSON.stringify({ purchaseToken: bought.purchaseToken })
+              : 'error',
+          );
       })
       .finally(() => {
         this.buying = false;

@@ -1,5 +1,11 @@
 import { nativeModule } from '../test/harness';
-import expoIap, { play, playError, PLAY_PRODUCTS, resetPlay } from '../test/native/expoIap';
+import expoIap, {
+  emitIap,
+  play,
+  playError,
+  PLAY_PRODUCTS,
+  resetPlay,
+} from '../test/native/expoIap';
 import { decimalOfMicros, itemDetailsOf } from './itemDetails';
 import {
   MAX_CALLS,
@@ -9,7 +15,7 @@ import {
   RETRY_AFTER_MS,
 } from './PlayBilling';
 import type { FeatureContext } from '../screen_feature/ScreenFeature';
-import { playBilling } from '../platform/playBilling';
+import { playBilling, PURCHASE_EVENT_WAIT_MS } from '../platform/playBilling';
 import { TapRecord } from '../taps/TapRecord';
 
 /** The app's billing over expo-iap's native module; what it tells the page, by call id. */
@@ -174,6 +180,34 @@ describe('the pages’ billing calls', () => {
     expect(replies.get('a')).toBe(outcome);
     // A cancel is the person's choice, not a failure to log.
     expect(errors).toEqual([]);
+  });
+
+  it('answers with this sku’s purchase alone, never another product’s token', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const { billing, replies } = setUp();
+      // Play's listener reports only a pending purchase of another product.
+      play.sheet = 'other';
+      billing.receive({ type: 'billing-buy', id: 'a', sku: 'coins_100' });
+      await settle();
+      expect(replies.has('a')).toBe(false);
+      jest.advanceTimersByTime(PURCHASE_EVENT_WAIT_MS);
+      await settle();
+      expect(replies.get('a')).toBe('error');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes the outcome from Play’s listener: its error ends the sheet, whatever the call does', async () => {
+    const { billing, replies } = setUp();
+    expoIap.requestPurchase.mockImplementationOnce(() => {
+      emitIap('purchase-error', { code: 'user-cancelled', message: 'Payment is cancelled.' });
+      return new Promise(() => {});
+    });
+    billing.receive({ type: 'billing-buy', id: 'a', sku: 'coins_100' });
+    await settle();
+    expect(replies.get('a')).toBe('cancelled');
   });
 
   it('shows one purchase sheet at a time and replaces a subscription as asked', async () => {

@@ -92,8 +92,11 @@ type Purchase = {
 /** What the stand-in Play holds and how its purchase sheet will be answered. */
 export const play = {
   owned: [] as Purchase[],
-  /** The person's answer on the next purchase sheet. */
-  sheet: 'buy' as 'buy' | 'cancel' | 'pending',
+  /**
+   * The person's answer on the next purchase sheet; `other`: Play's listener reports a
+   * purchase of another product only (one that was pending, say).
+   */
+  sheet: 'buy' as 'buy' | 'cancel' | 'pending' | 'other',
   bought: 0,
 };
 
@@ -121,7 +124,26 @@ export function resetPlay(): void {
   play.bought = 0;
 }
 
+type Listener = (payload: unknown) => void;
+const listeners = new Map<string, Set<Listener>>();
+
+/** An event of the module, as it sends its purchase listener's reports. */
+export function emitIap(event: 'purchase-updated' | 'purchase-error', payload: unknown): void {
+  listeners.get(event)?.forEach((listener) => listener(payload));
+}
+
+/** What the module reports of a sheet: an event, then the call's own answer. */
+function reported<T>(event: 'purchase-updated' | 'purchase-error', payload: unknown, answer: T) {
+  emitIap(event, payload);
+  return answer;
+}
+
 export default {
+  addListener: jest.fn((event: string, listener: Listener) => {
+    if (!listeners.has(event)) listeners.set(event, new Set());
+    listeners.get(event)!.add(listener);
+    return { remove: () => listeners.get(event)?.delete(listener) };
+  }),
   initConnection: jest.fn(async (_config: null) => true),
   endConnection: jest.fn(async () => true),
   fetchProducts: jest.fn(async (_type: string, skus: string[]) =>
@@ -142,12 +164,17 @@ export default {
   getAvailableItems: jest.fn(async (_options: null) => play.owned.map((each) => ({ ...each }))),
   requestPurchase: jest.fn(async (params: { type: string; skus: string[] }) => {
     const [sku = ''] = params.skus;
-    if (!PLAY_PRODUCTS.some((product) => product.id === sku)) throw playError('sku-not-found');
-    if (play.sheet === 'cancel') throw playError('user-cancelled', 'Payment is cancelled.');
-    if (play.owned.some((each) => each.productId === sku)) throw playError('already-owned');
-    const made = purchase(sku, play.sheet === 'pending' ? 'pending' : 'purchased');
+    const failed = (code: string, message = code) => {
+      const error = playError(code, message);
+      throw reported('purchase-error', { code, message }, error);
+    };
+    if (!PLAY_PRODUCTS.some((product) => product.id === sku)) failed('sku-not-found');
+    if (play.sheet === 'cancel') failed('user-cancelled', 'Payment is cancelled.');
+    if (play.owned.some((each) => each.productId === sku)) failed('already-owned');
+    const bought = play.sheet === 'other' ? 'premium_monthly' : sku;
+    const made = purchase(bought, play.sheet === 'buy' ? 'purchased' : 'pending');
     play.owned.push(made);
-    return [made];
+    return reported('purchase-updated', { ...made }, [made]);
   }),
   consumePurchaseAndroid: jest.fn(async (token: string) => {
     const index = play.owned.findIndex((each) => each.purchaseToken === token);

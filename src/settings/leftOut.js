@@ -16,10 +16,12 @@ function modulesLeftOut(settings) {
   }
   // Without the location, the camera and the microphone the app holds none of their
   // permissions, so the web view refuses them to every page.
-  if (settings.deviceFeatures.every((feature) => feature === 'notifications')) {
-    out.push('src/device_features/DevicePermissions.ts');
+  const devices = !settings.deviceFeatures.every((feature) => feature === 'notifications');
+  if (!devices) out.push('src/device_features/DevicePermissions.ts');
+  // With them, pages of other hosts never stay in the web view, which would grant them.
+  if (settings.otherSites !== 'browserTab' && !devices) {
+    out.push('src/other_sites/otherSites.ts');
   }
-  if (settings.otherSites !== 'browserTab') out.push('src/other_sites/otherSites.ts');
   if (!settings.fullscreenRotation) out.push('src/screen_rotation/ScreenRotation.ts');
   if (!settings.printing) out.push('src/printing/PagePrinting.ts');
   if (!settings.playBilling) out.push('src/play_billing/PlayBilling.ts');

@@ -56,9 +56,11 @@ describe('what a site’s app leaves out', () => {
       [...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...BILLING],
     ],
     [
+      // Kept: pages of other hosts are turned back from the web view, which would grant
+      // them the microphone.
       'the microphone alone',
       { deviceFeatures: ['microphone'] },
-      [...NOTIFICATIONS, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...BILLING],
+      [...NOTIFICATIONS, ...ROTATION, ...PRINTING, ...BILLING],
     ],
     [
       'browser tabs for other sites',

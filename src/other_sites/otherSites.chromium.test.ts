@@ -1,7 +1,7 @@
 import type { HTTPRequest, Page } from 'puppeteer-core';
 
 import type { PageScriptSite } from '../page_script/pageScript';
-import { phonePage, posted, setUpChromiumSite, TEST_SITE } from '../test/chromium';
+import { phonePage, poll, posted, setUpChromiumSite, TEST_SITE, WAIT_MS } from '../test/chromium';
 
 // An ad frame's link to another site, inside a page of the site.
 const FRAMED = `<!doctype html><meta name="viewport" content="width=device-width">
@@ -38,8 +38,22 @@ async function visit(scriptSite: PageScriptSite, path = '/other-sites.html'): Pr
 }
 
 const tabs = (page: Page) => posted(page, (type) => type === 'open-tab');
-/** Waits for what a tap may lead to: a navigation, or a message. */
-const aMoment = () => new Promise((resolve) => setTimeout(resolve, 300));
+/** The tabs asked for, once there are `count`. */
+const tabsSoon = async (page: Page, count = 1) =>
+  (
+    await poll(
+      () => tabs(page),
+      (list) => list.length >= count,
+    )
+  ).map((m) => m.url);
+/**
+ * Waits for what a tap may lead to, a navigation or a message, where none should come:
+ * until the page's own answer to the tap is there.
+ */
+const answered = (page: Page) =>
+  page.waitForFunction(() => document.getElementById('result')!.textContent !== '', {
+    timeout: WAIT_MS,
+  });
 
 describe('links to other sites, in Chromium', () => {
   it.each([
@@ -51,8 +65,7 @@ describe('links to other sites, in Chromium', () => {
     const { page, navigations } = await visit(BROWSER_TAB);
     try {
       await page.click(selector);
-      await aMoment();
-      expect((await tabs(page)).map((m) => m.url)).toEqual([url]);
+      expect(await tabsSoon(page)).toEqual([url]);
       expect(navigations).toEqual([]);
       expect(page.url()).toBe(`${site.url}/other-sites.html`);
       if (selector === '#open') {
@@ -85,7 +98,7 @@ describe('links to other sites, in Chromium', () => {
     const { page, navigations } = await visit(BROWSER_TAB);
     try {
       await page.click('#handled');
-      await aMoment();
+      await answered(page);
       expect(await page.$eval('#result', (el) => el.textContent)).toBe('handled by the page');
       expect(await tabs(page)).toEqual([]);
       expect(navigations).toEqual([]);
@@ -110,8 +123,7 @@ describe('links to other sites, in Chromium', () => {
     const { page, navigations } = await visit(BROWSER_TAB, '/other-sites-turbo.html');
     try {
       await page.click('#other');
-      await aMoment();
-      expect((await tabs(page)).map((m) => m.url)).toEqual(['https://news.example.org/turbo']);
+      expect(await tabsSoon(page)).toEqual(['https://news.example.org/turbo']);
       expect(navigations).toEqual([]);
 
       // Turbo fetches the page and changes to it by script: the same document, no tab.

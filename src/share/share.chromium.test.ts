@@ -1,6 +1,13 @@
 import type { Page } from 'puppeteer-core';
 
-import { callFromApp, phonePage, poll, posted, setUpChromiumSite } from '../test/chromium';
+import {
+  callFromApp,
+  evaluateWithoutGesture,
+  phonePage,
+  poll,
+  posted,
+  setUpChromiumSite,
+} from '../test/chromium';
 
 const site = setUpChromiumSite();
 
@@ -91,11 +98,14 @@ describe('Web Share in the page, in Chromium', () => {
   });
 
   it('refuses a share with no tap behind it, and sends nothing', async () => {
-    // No evaluate until the timer has fired: puppeteer runs its scripts as user gestures.
+    // Read without a gesture: puppeteer runs its own scripts as user gestures.
     const page = await sharePage(undefined, '?timer');
     try {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(await result(page)).toBe('NotAllowedError');
+      const shown = await poll(
+        () => evaluateWithoutGesture(page, "document.getElementById('result').textContent"),
+        (text) => text !== '',
+      );
+      expect(shown).toBe('NotAllowedError');
       expect(await messages(page)).toEqual([]);
     } finally {
       await page.close();

@@ -55,7 +55,8 @@ describe('the page’s theme colour, in Chromium', () => {
         document.head.append(meta);
         for (let i = 0; i < 200; i++) document.body.append(document.createElement('p'));
       });
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // The observer's records are handled before the page's next task.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect(await themeReports(page)).toEqual([null]);
     } finally {
       await page.close();

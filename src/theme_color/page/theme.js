@@ -51,7 +51,10 @@ features.push(function theme(api) {
   }
 
   // Pages change their document all the time; only a change to a meta element counts.
-  const META = /^(META|HEAD|HTML)$/;
+  // Nothing is watched while the parser builds the page: the answer is read once the
+  // document is there, and from then on only the head is watched, whose metas and their
+  // attributes are all that can change it.
+  const META = /^(META|HEAD)$/;
   function holdsMeta(nodes) {
     for (let i = 0; i < nodes.length; i++) if (META.test(nodes[i].nodeName)) return true;
     return false;
@@ -70,18 +73,33 @@ features.push(function theme(api) {
 
   const observer = new MutationObserver(
     api.guard(function (records) {
-      if (concernsMeta(records)) update();
+      if (concernsMeta(records)) watch();
     }),
   );
-  observer.observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['name', 'content', 'media'],
-  });
-  api.listen(document, 'DOMContentLoaded', update);
+  let watched = null;
+  /** Reads the answer, and watches the head the document has now. */
+  function watch(again) {
+    const head = document.head;
+    if (head && head !== watched) {
+      watched = head;
+      observer.disconnect();
+      observer.observe(head, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['name', 'content', 'media'],
+      });
+      // A head put in place of this one.
+      observer.observe(document.documentElement, { childList: true });
+    }
+    update(again);
+  }
+  if (document.readyState === 'loading') {
+    api.listen(document, 'DOMContentLoaded', () => watch());
+  } else {
+    watch();
+  }
   api.listen(window, 'load', function () {
-    update(true);
+    watch(true);
   });
-  update();
 });

@@ -6,32 +6,36 @@
 // cancelling the touch.
 features.push(function pull(api) {
   const report = api.reporter('pull', true);
-  let touched = null;
   let touch = null;
+  // What the finger went down on, read once at the start of each gesture: the scrollers
+  // it is in, whether the page keeps the finger, and the page's overscroll rule. A scroll
+  // reads no style and walks no tree.
+  let scrollers = [];
   let kept = false;
+  let overscroll = false;
+  const SCROLLS = /^(auto|scroll|overlay)$/;
 
   function parentOf(node) {
     // Out of a shadow root to its host, so scrollers around a component count too.
     return node.parentElement || (node.parentNode && node.parentNode.host) || null;
   }
 
-  function scrolledAwayUnder(node) {
+  /** The touched element's own ancestors, once: the scrollers and whether one keeps the finger. */
+  function readGesture(node) {
+    scrollers = [];
+    kept = false;
     for (let el = node; el && el.nodeType === 1; el = parentOf(el)) {
-      if (el === document.documentElement || el.scrollTop <= 0) continue;
-      const overflow = getComputedStyle(el).overflowY;
-      if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return true;
+      const style = getComputedStyle(el);
+      // A pull is the finger moving down: panning up, in touch-action's terms.
+      const action = style.touchAction;
+      if (action && !/auto|manipulation|pan-y|pan-up/.test(action)) kept = true;
+      if (el !== document.documentElement && SCROLLS.test(style.overflowY)) {
+        api.listPush(scrollers, el);
+      }
     }
-    return false;
   }
 
-  // A pull is the finger moving down: panning up, in touch-action's terms.
-  function keepsFinger(node) {
-    for (let el = node; el && el.nodeType === 1; el = parentOf(el)) {
-      const action = getComputedStyle(el).touchAction;
-      if (action && !/auto|manipulation|pan-y|pan-up/.test(action)) return true;
-    }
-    return false;
-  }
+  const scrolledAway = () => api.listSome(scrollers, (el) => el.isConnected && el.scrollTop > 0);
 
   function documentAtTop() {
     const root = document.scrollingElement || document.documentElement;
@@ -43,23 +47,19 @@ features.push(function pull(api) {
     return !!viewport && viewport.offsetTop > 0.5;
   }
 
-  function overscrollOff() {
+  function readOverscroll() {
     const els = [document.documentElement, document.body];
+    overscroll = false;
     for (let i = 0; i < els.length; i++) {
       if (els[i] && /^(none|contain)$/.test(getComputedStyle(els[i]).overscrollBehaviorY)) {
-        return true;
+        overscroll = true;
       }
     }
-    return false;
   }
 
   function update(again) {
     report(
-      documentAtTop() &&
-        !zoomedAway() &&
-        !overscrollOff() &&
-        !kept &&
-        !(touched && touched.isConnected && scrolledAwayUnder(touched)),
+      documentAtTop() && !zoomedAway() && !overscroll && !kept && !scrolledAway(),
       again === true,
     );
   }
@@ -69,9 +69,10 @@ features.push(function pull(api) {
     'touchstart',
     function (event) {
       const path = event.composedPath ? event.composedPath() : [];
-      touched = path[0] && path[0].nodeType === 1 ? path[0] : event.target;
+      const touched = path[0] && path[0].nodeType === 1 ? path[0] : event.target;
       touch = event;
-      kept = keepsFinger(touched);
+      readGesture(touched);
+      readOverscroll();
       update();
       // Once the page's own handlers have run: at the window, or at the element itself
       // when a handler there stops the touch on its way up.
@@ -86,17 +87,33 @@ features.push(function pull(api) {
     kept = true;
     update();
   });
-  // Scroll events do not bubble; a capturing listener hears every element's.
-  api.listen(document, 'scroll', update, true);
+  // Scroll events do not bubble; a capturing listener hears every element's. Only the
+  // document's and the touched element's scrollers can change the answer.
+  api.listen(
+    document,
+    'scroll',
+    function (event) {
+      const target = event.target;
+      if (target === document || api.listIndex(scrollers, target) >= 0) update();
+    },
+    true,
+  );
   api.listen(window, 'resize', update);
   if (window.visualViewport) {
     api.listen(window.visualViewport, 'scroll', update);
     api.listen(window.visualViewport, 'resize', update);
   }
-  api.listen(document, 'DOMContentLoaded', update);
+  api.listen(document, 'DOMContentLoaded', function () {
+    readOverscroll();
+    update();
+  });
   // Once more when loaded: an answer sent before the app saw the page start is lost.
   api.listen(window, 'load', function () {
+    readOverscroll();
     update(true);
   });
-  if (document.documentElement) update();
+  if (document.documentElement) {
+    readOverscroll();
+    update();
+  }
 });

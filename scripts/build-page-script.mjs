@@ -66,6 +66,8 @@ const API_MEMBERS = new RegExp(
     'settle',
     'newPromise',
     'later',
+    'nextFrame',
+    'listSplice',
     'readChunk',
     'blobText',
     'objectAddress',

@@ -43,6 +43,7 @@
   const promiseReject = PromiseOf.reject;
   const arrayFrom = Array.from;
   const timeout = setTimeout;
+  const animationFrame = requestAnimationFrame;
   const FileReaderOf = FileReader;
   const readAsDataURL = uncurry(FileReaderOf.prototype.readAsDataURL);
   const URLOf = URL;
@@ -254,6 +255,7 @@
     listJoin: uncurry(ArrayOf.join),
     listMap: uncurry(ArrayOf.map),
     listShift: uncurry(ArrayOf.shift),
+    listSplice: uncurry(ArrayOf.splice),
     listConcat: uncurry(ArrayOf.concat),
     /** An array of what `items` (iterable or array-like) holds. */
     listFrom: (items) => apply(arrayFrom, Array, [items]),
@@ -274,6 +276,12 @@
     /** A promise of the script's own, as `new Promise(executor)`. */
     newPromise: (executor) => new PromiseOf(executor),
     later: (fn, ms) => apply(timeout, window, [fn, ms]),
+    /**
+     * Runs `fn` once the page has drawn its next frame, where reading the layout costs
+     * nothing: the browser has just made it.
+     */
+    nextFrame: (fn) =>
+      apply(animationFrame, window, [() => apply(timeout, window, [guard(fn), 0])]),
     /** Reads the bytes `start` to `end` of `blob` as a data: address, then calls `done`. */
     readChunk: (blob, start, end, done, failed) => {
       const reader = new FileReaderOf();

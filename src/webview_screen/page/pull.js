@@ -8,11 +8,15 @@ features.push(function pull(api) {
   const report = api.reporter('pull', true);
   let touch = null;
   // What the finger went down on, read once at the start of each gesture: the scrollers
-  // it is in, whether the page keeps the finger, and the page's overscroll rule. A scroll
-  // reads no style and walks no tree.
+  // it is in, whether the page keeps the finger, and the page's overscroll rule. From
+  // then on a scroll reads one offset, of what scrolled, and walks no tree.
   let scrollers = [];
+  /** The scrollers under the finger that are away from their tops. */
+  let away = [];
   let kept = false;
   let overscroll = false;
+  let documentAway = false;
+  let zoomed = false;
   const SCROLLS = /^(auto|scroll|overlay)$/;
 
   function parentOf(node) {
@@ -23,6 +27,7 @@ features.push(function pull(api) {
   /** The touched element's own ancestors, once: the scrollers and whether one keeps the finger. */
   function readGesture(node) {
     scrollers = [];
+    away = [];
     kept = false;
     for (let el = node; el && el.nodeType === 1; el = parentOf(el)) {
       const style = getComputedStyle(el);
@@ -31,23 +36,55 @@ features.push(function pull(api) {
       if (action && !/auto|manipulation|pan-y|pan-up/.test(action)) kept = true;
       if (el !== document.documentElement && SCROLLS.test(style.overflowY)) {
         api.listPush(scrollers, el);
+        if (el.scrollTop > 0) api.listPush(away, el);
       }
     }
+    watchScrollers();
   }
 
-  const scrolledAway = () => api.listSome(scrollers, (el) => el.isConnected && el.scrollTop > 0);
+  function setAway(el, isAway) {
+    const index = api.listIndex(away, el);
+    if (isAway && index < 0) api.listPush(away, el);
+    else if (!isAway && index >= 0) api.listSplice(away, index, 1);
+    else return;
+    update();
+  }
 
-  function documentAtTop() {
+  // A scroller's offset, told by the browser as it crosses its top: its first child seen
+  // through a band above the scroller's own top, moved down by where that child sits at
+  // the top, shows there exactly while the scroller is scrolled down. One without a
+  // child to watch is read at its scroll events.
+  let watchers = [];
+  let readOnScroll = [];
+  function watchScrollers() {
+    api.listEach(watchers, (watcher) => watcher.disconnect());
+    watchers = [];
+    readOnScroll = [];
+    if (!window.IntersectionObserver) {
+      readOnScroll = scrollers;
+      return;
+    }
+    api.listEach(scrollers, function (el) {
+      const child = el.firstElementChild;
+      const box = child && child.getBoundingClientRect();
+      if (!box || box.height <= 0) return api.listPush(readOnScroll, el);
+      const height = el.clientHeight;
+      const top = box.top - el.getBoundingClientRect().top - el.clientTop + el.scrollTop;
+      const watcher = new IntersectionObserver(
+        api.guard((entries) => setAway(el, entries[entries.length - 1].intersectionRatio > 0)),
+        { root: el, rootMargin: height + 'px 0px ' + (top - height) + 'px 0px', threshold: [1e-9] },
+      );
+      watcher.observe(child);
+      api.listPush(watchers, watcher);
+    });
+  }
+
+  /** The whole page's state: read where no layout waits, after the page's frame. */
+  function readPage() {
     const root = document.scrollingElement || document.documentElement;
-    return window.scrollY <= 0 && (!root || root.scrollTop <= 0);
-  }
-
-  function zoomedAway() {
+    documentAway = window.scrollY > 0 || (!!root && root.scrollTop > 0);
     const viewport = window.visualViewport;
-    return !!viewport && viewport.offsetTop > 0.5;
-  }
-
-  function readOverscroll() {
+    zoomed = !!viewport && viewport.offsetTop > 0.5;
     const els = [document.documentElement, document.body];
     overscroll = false;
     for (let i = 0; i < els.length; i++) {
@@ -58,11 +95,15 @@ features.push(function pull(api) {
   }
 
   function update(again) {
-    report(
-      documentAtTop() && !zoomedAway() && !overscroll && !kept && !scrolledAway(),
-      again === true,
-    );
+    report(!documentAway && !zoomed && !overscroll && !kept && away.length === 0, again === true);
   }
+
+  /** Reads the page's state and reports it once the page has drawn its frame. */
+  const afterFrame = (again) =>
+    api.nextFrame(function () {
+      readPage();
+      update(again);
+    });
 
   api.listen(
     document,
@@ -72,7 +113,7 @@ features.push(function pull(api) {
       const touched = path[0] && path[0].nodeType === 1 ? path[0] : event.target;
       touch = event;
       readGesture(touched);
-      readOverscroll();
+      readPage();
       update();
       // Once the page's own handlers have run: at the window, or at the element itself
       // when a handler there stops the touch on its way up.
@@ -87,33 +128,44 @@ features.push(function pull(api) {
     kept = true;
     update();
   });
-  // Scroll events do not bubble; a capturing listener hears every element's. Only the
-  // document's and the touched element's scrollers can change the answer.
+  // Scroll events do not bubble; a capturing listener hears every element's: that of a
+  // scroller under the finger with no child to watch is read.
   api.listen(
     document,
     'scroll',
     function (event) {
       const target = event.target;
-      if (target === document || api.listIndex(scrollers, target) >= 0) update();
+      if (api.listIndex(readOnScroll, target) >= 0) setAway(target, target.scrollTop > 0);
     },
     true,
   );
-  api.listen(window, 'resize', update);
+  function viewportChanged() {
+    const viewport = window.visualViewport;
+    zoomed = !!viewport && viewport.offsetTop > 0.5;
+    update();
+  }
+  api.listen(window, 'resize', () => afterFrame());
   if (window.visualViewport) {
-    api.listen(window.visualViewport, 'scroll', update);
-    api.listen(window.visualViewport, 'resize', update);
+    api.listen(window.visualViewport, 'scroll', viewportChanged);
+    api.listen(window.visualViewport, 'resize', viewportChanged);
   }
-  api.listen(document, 'DOMContentLoaded', function () {
-    readOverscroll();
-    update();
-  });
+  // Whether the document is away from its top, told by the browser as it crosses it, so
+  // that no scroll of the page reads an offset: the root's box, seen through a band above
+  // the viewport, shows there exactly while the page is scrolled down.
+  if (window.IntersectionObserver) {
+    const band = new IntersectionObserver(
+      api.guard(function (entries) {
+        documentAway = entries[entries.length - 1].intersectionRatio > 0;
+        update();
+      }),
+      { rootMargin: '100% 0px -100% 0px', threshold: [1e-9] },
+    );
+    const watchRoot = () => document.documentElement && band.observe(document.documentElement);
+    if (document.documentElement) watchRoot();
+    else api.listen(document, 'DOMContentLoaded', watchRoot);
+  }
+  api.listen(document, 'DOMContentLoaded', () => afterFrame());
   // Once more when loaded: an answer sent before the app saw the page start is lost.
-  api.listen(window, 'load', function () {
-    readOverscroll();
-    update(true);
-  });
-  if (document.documentElement) {
-    readOverscroll();
-    update();
-  }
+  api.listen(window, 'load', () => afterFrame(true));
+  if (document.documentElement) afterFrame();
 });

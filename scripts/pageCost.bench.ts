@@ -1,0 +1,260 @@
+// What the app's page script costs a page, in headless Chromium: the same pages loaded
+// and worked without it and with it, as the web view runs it (at the document's start,
+// and again once loaded, when it does nothing), with the shipped settings and with every
+// optional feature on. The runs alternate, five of each, in one browser; the medians
+// are printed. A benchmark, not a test: it asserts nothing. Usage: npm run bench:page
+import { cpus } from 'node:os';
+
+import type { Browser, Page } from 'puppeteer-core';
+
+import { PAGE_PART as DEVICE_PART } from '../src/device_features/pagePart.generated';
+import { PAGE_PART as NOTIFICATIONS_PART } from '../src/notifications/pagePart.generated';
+import { PAGE_PART as OTHER_SITES_PART } from '../src/other_sites/pagePart.generated';
+import { pageScriptText, type PageScriptSite } from '../src/page_script/pageScript';
+import { PAGE_PART as PLACE_PART } from '../src/place/pagePart.generated';
+import { PAGE_PART as BILLING_PART } from '../src/play_billing/pagePart.generated';
+import { PAGE_PART as PRINTING_PART } from '../src/printing/pagePart.generated';
+import { PAGE_PART as ROTATION_PART } from '../src/screen_rotation/pagePart.generated';
+import { modulesLeftOut } from '../src/settings/leftOut';
+import { launchChromium, serveSite } from '../src/test/chromium';
+import { projectSettings } from '../src/test/projectSettings';
+
+/** Runs of each variant: the loads take long, the work's few milliseconds are noisy. */
+const RUNS = 5;
+const WORK_RUNS = 15;
+const TOKEN = '0123456789abcdef0123456789abcdef';
+
+/** Each optional feature's page part, by the module that a site's settings may leave out. */
+const PARTS: Record<string, string> = {
+  'src/device_features/DevicePermissions.ts': DEVICE_PART,
+  'src/notifications/siteNotifications.ts': NOTIFICATIONS_PART,
+  'src/other_sites/otherSites.ts': OTHER_SITES_PART,
+  'src/screen_rotation/ScreenRotation.ts': ROTATION_PART,
+  'src/printing/PagePrinting.ts': PRINTING_PART,
+  'src/place/PlaceKeeper.ts': PLACE_PART,
+  'src/play_billing/PlayBilling.ts': BILLING_PART,
+};
+
+/** The page script as the app gives it to the web view with the project's settings. */
+function shippedScript(): string {
+  const settings = projectSettings();
+  const leftOut = new Set(modulesLeftOut(settings));
+  const hosts = [new URL(settings.homeUrl).hostname, ...settings.appLinkHosts];
+  const devices = settings.deviceFeatures.some((feature) => feature !== 'notifications');
+  const site: PageScriptSite = {
+    hosts,
+    features: settings.deviceFeatures,
+    inApp:
+      settings.otherSites === 'browserTab' || devices ? [...hosts, ...settings.inAppHosts] : [],
+  };
+  const parts = Object.entries(PARTS).flatMap(([file, part]) => (leftOut.has(file) ? [] : [part]));
+  return pageScriptText(TOKEN, site, parts);
+}
+
+/** The page script with every optional feature on. */
+const everyFeatureScript = () =>
+  pageScriptText(
+    TOKEN,
+    {
+      hosts: ['127.0.0.1'],
+      features: ['location', 'camera', 'microphone', 'notifications'],
+      inApp: ['127.0.0.1'],
+    },
+    Object.values(PARTS),
+  );
+
+// ---- The pages.
+
+/** A shop's or a newspaper's long page: lists, tables and small scroll boxes, ~40,000 nodes. */
+function heavyPage(): string {
+  const sections: string[] = [];
+  for (let s = 0; s < 400; s++) {
+    const items = Array.from(
+      { length: 12 },
+      (_, i) => `<li><a href="/item/${s}-${i}">Item ${s}-${i}</a> <span>€${i}.99</span></li>`,
+    ).join('');
+    const rows = Array.from(
+      { length: 6 },
+      (_, r) => `<tr>${Array.from({ length: 4 }, (_, c) => `<td>${r}×${c}</td>`).join('')}</tr>`,
+    ).join('');
+    sections.push(
+      `<section><h2>Section ${s}</h2><p>Text of section ${s}, with <b>bold</b> and <i>italic</i> words.</p>` +
+        `<ul>${items}</ul><table>${rows}</table>` +
+        `<div style="height:60px;overflow:auto"><p>${'Scroll box text. '.repeat(20)}</p></div></section>`,
+    );
+  }
+  return (
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width">' +
+    '<meta name="theme-color" content="#336699"><title>Heavy</title></head><body>' +
+    sections.join('') +
+    '</body></html>'
+  );
+}
+
+const PLAIN =
+  '<!doctype html><html><head><meta name="viewport" content="width=device-width">' +
+  '<meta name="theme-color" content="#336699"><title>Work</title></head><body>' +
+  `<div id="box" style="height:300px;overflow:auto"><div style="height:20000px">inner</div></div>` +
+  `<div id="chat" style="height:400px;overflow:auto"></div>` +
+  `<div style="height:30000px">long</div></body></html>`;
+
+// ---- The measurements.
+
+type Variant = 'without' | 'shipped' | 'every feature';
+const VARIANTS: Variant[] = ['without', 'shipped', 'every feature'];
+
+interface Context {
+  browser: Browser;
+  url: string;
+  scripts: Record<Variant, string | null>;
+}
+
+/** A phone-sized page with the web view's channel and, for `variant`, the page script. */
+async function open(context: Context, variant: Variant, path: string, slowdown: number) {
+  const page = await context.browser.newPage();
+  await page.setViewport({ width: 400, height: 800, isMobile: true, hasTouch: true });
+  const session = await page.createCDPSession();
+  await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.evaluateOnNewDocument(() => {
+    Object.defineProperty(window, 'ReactNativeWebView', { value: { postMessage() {} } });
+  });
+  const script = context.scripts[variant];
+  if (script) await page.evaluateOnNewDocument(script);
+  await page.goto(`${context.url}${path}`, { waitUntil: 'load' });
+  // The web view runs it once more at load; the second run does nothing.
+  if (script) await page.evaluate(script);
+  return page;
+}
+
+/** The page's main-thread script time so far, in ms. */
+async function scriptMs(page: Page): Promise<number> {
+  const { ScriptDuration } = await page.metrics();
+  return (ScriptDuration ?? 0) * 1000;
+}
+
+/** The load of the heavy page: load and DOMContentLoaded, in ms from the navigation's start. */
+async function heavyLoad(context: Context, variant: Variant, slowdown: number) {
+  const page = await open(context, variant, '/heavy.html', slowdown);
+  // Text, not a function: the test transform would put helpers in it that the page lacks.
+  const timing = (await page.evaluate(
+    "(({ loadEventEnd, domContentLoadedEventEnd }) => ({ load: loadEventEnd, ready: domContentLoadedEventEnd }))(performance.getEntriesByType('navigation')[0])",
+  )) as { load: number; ready: number };
+  await page.close();
+  return timing;
+}
+
+/** The script time of `work`, run in the page, less nothing: the same work runs in every variant. */
+async function scriptTimeOf(
+  context: Context,
+  variant: Variant,
+  work: string,
+  touch?: { x: number; y: number },
+): Promise<number> {
+  const page = await open(context, variant, '/plain.html', 1);
+  if (touch) {
+    const session = await page.createCDPSession();
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  const before = await scriptMs(page);
+  await page.evaluate(work);
+  const after = await scriptMs(page);
+  await page.close();
+  return after - before;
+}
+
+const frame = 'new Promise((done) => requestAnimationFrame(() => done()))';
+const WORK = {
+  'scroll the document, 200 steps': {
+    events: 200,
+    touch: { x: 200, y: 600 },
+    script: `(async () => { for (let i = 0; i < 200; i++) { scrollBy(0, 40); await ${frame}; } })()`,
+  },
+  'scroll an inner box, 200 steps': {
+    events: 200,
+    touch: { x: 200, y: 100 },
+    script: `(async () => { const box = document.getElementById('box'); for (let i = 0; i < 200; i++) { box.scrollTop += 40; await ${frame}; } })()`,
+  },
+  '2,000 DOM insertions': {
+    events: 2000,
+    touch: undefined,
+    script: `(async () => { for (let i = 0; i < 2000; i++) { const p = document.createElement('p'); p.textContent = 'row ' + i; document.body.append(p); if (i % 100 === 99) await ${frame}; } })()`,
+  },
+  'a chat appending 2,000 messages': {
+    events: 2000,
+    touch: { x: 200, y: 500 },
+    script: `(async () => { const chat = document.getElementById('chat'); for (let i = 0; i < 2000; i++) { const m = document.createElement('div'); m.innerHTML = '<b>Ann</b> <span>message ' + i + '</span>'; chat.append(m); chat.scrollTop = chat.scrollHeight; if (i % 20 === 19) await ${frame}; } })()`,
+  },
+};
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+/** `measure` of each variant, alternating, RUNS times; the medians by variant. */
+async function alternate<T>(
+  measure: (variant: Variant) => Promise<T>,
+  pick: (value: T) => number,
+  runs = RUNS,
+) {
+  const values: Record<Variant, number[]> = { without: [], shipped: [], 'every feature': [] };
+  for (let run = 0; run < runs; run++) {
+    for (const variant of VARIANTS) values[variant].push(pick(await measure(variant)));
+  }
+  return Object.fromEntries(VARIANTS.map((v) => [v, median(values[v])])) as Record<Variant, number>;
+}
+
+const ms = (value: number) => value.toFixed(1).padStart(8);
+const ratio = (value: number, base: number) => (value / base).toFixed(3).padStart(6);
+
+it('page script cost', async () => {
+  const site = await serveSite({ '/heavy.html': heavyPage(), '/plain.html': PLAIN });
+  const browser = await launchChromium();
+  const context: Context = {
+    browser,
+    url: site.url,
+    scripts: { without: null, shipped: shippedScript(), 'every feature': everyFeatureScript() },
+  };
+  const lines = [
+    `Chromium, ${cpus().length} cores; medians of ${RUNS} alternating runs of each load and ${WORK_RUNS} of each work (ms)`,
+    `${'measure'.padEnd(44)} ${'without'.padStart(8)} ${'shipped'.padStart(8)} ${'ratio'.padStart(6)} ${'every on'.padStart(8)} ${'ratio'.padStart(6)}`,
+  ];
+  const row = (name: string, m: Record<Variant, number>) =>
+    lines.push(
+      `${name.padEnd(44)} ${ms(m.without)} ${ms(m.shipped)} ${ratio(m.shipped, m.without)} ${ms(m['every feature'])} ${ratio(m['every feature'], m.without)}`,
+    );
+  try {
+    for (const slowdown of [1, 4]) {
+      const speed = slowdown === 1 ? '' : `, CPU ${slowdown}× slower`;
+      const loads = await alternate(
+        (variant) => heavyLoad(context, variant, slowdown),
+        (timing) => timing.load,
+      );
+      row(`heavy page (~40,000 nodes) load${speed}`, loads);
+      const ready = await alternate(
+        (variant) => heavyLoad(context, variant, slowdown),
+        (timing) => timing.ready,
+      );
+      row(`heavy page DOMContentLoaded${speed}`, ready);
+    }
+    lines.push('', 'main-thread script time of the work, and what the app adds per 1,000 events:');
+    for (const [name, work] of Object.entries(WORK)) {
+      const times = await alternate(
+        (variant) => scriptTimeOf(context, variant, work.script, work.touch),
+        (value) => value,
+        WORK_RUNS,
+      );
+      row(name, times);
+      const per = (variant: Variant) =>
+        (((times[variant] - times.without) / work.events) * 1000).toFixed(2);
+      lines.push(
+        `${''.padEnd(44)} added per 1,000 events: shipped ${per('shipped')} ms, every on ${per('every feature')} ms`,
+      );
+    }
+  } finally {
+    await browser.close();
+    site.server.close();
+  }
+  console.log(lines.join('\n'));
+});

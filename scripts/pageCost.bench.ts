@@ -132,6 +132,8 @@ async function scriptMs(page: Page): Promise<number> {
   return (ScriptDuration ?? 0) * 1000;
 }
 
+const frame = 'new Promise((done) => requestAnimationFrame(() => done()))';
+
 /** The load of the heavy page: load and DOMContentLoaded, in ms from the navigation's start. */
 async function heavyLoad(context: Context, variant: Variant, slowdown: number) {
   const page = await open(context, variant, '/heavy.html', slowdown);
@@ -156,6 +158,9 @@ async function scriptTimeOf(
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
+  // What the touch itself costs, once a gesture, is not the work's: it is done by the
+  // page's second frame.
+  await page.evaluate(`${frame}.then(() => ${frame})`);
   const before = await scriptMs(page);
   await page.evaluate(work);
   const after = await scriptMs(page);
@@ -163,7 +168,6 @@ async function scriptTimeOf(
   return after - before;
 }
 
-const frame = 'new Promise((done) => requestAnimationFrame(() => done()))';
 const WORK = {
   'scroll the document, 200 steps': {
     events: 200,

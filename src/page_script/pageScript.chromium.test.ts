@@ -1,6 +1,6 @@
 import { parsePageMessage } from './messages';
 import { messageHead, pageScriptText } from './pageScript';
-import { phonePage, reports, setUpChromiumSite, TEST_SITE, TOKEN } from '../test/chromium';
+import { phonePage, poll, reports, setUpChromiumSite, TEST_SITE, TOKEN } from '../test/chromium';
 
 const FRAMED = `<!doctype html><meta name="viewport" content="width=device-width">
 <body><p>Framed</p><iframe srcdoc="<p>ad</p>"></iframe>
@@ -45,7 +45,12 @@ describe('the page script in Chromium', () => {
     expect(seen).toMatchObject({ own: true, enumerable: [], framed: false, errors: [] });
     expect(seen.options).toHaveLength(listenersOnce);
     expect(seen.options.every((o) => o.passive === true)).toBe(true);
-    expect(await reports(page, 'pull')).toEqual([['pull', true]]);
+    // The load's report comes once the page has drawn its frame.
+    const pulls = await poll(
+      () => reports(page, 'pull'),
+      (list) => list.length > 0,
+    );
+    expect(pulls).toEqual([['pull', true]]);
     await page.close();
   });
 

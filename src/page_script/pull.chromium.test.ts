@@ -11,8 +11,12 @@ type Action =
   | ['zoom', number];
 
 async function settle(page: Page): Promise<void> {
+  // Two frames, and the task after them: the pull rule reads the page after its frame.
   await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
+      ),
   );
 }
 

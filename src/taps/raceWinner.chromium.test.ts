@@ -61,8 +61,8 @@ jest.mock('../config', () => {
   };
 });
 
-// The site is example.com, as the shipped settings have it; other.example.net is another host.
-const SITE_HOST = 'example.com';
+// The site's own host, as the project's settings have it; other.example.net is another host.
+const SITE_HOST = siteHosts[0]!;
 const OTHER_HOST = 'other.example.net';
 const https = setUpChromiumHttpsSite([SITE_HOST, OTHER_HOST]);
 

@@ -227,13 +227,48 @@ const rules = {
  * @param {Error} error
  */
 function jsonProblem(text, error) {
+  // A comma before a closing brace or bracket: JSON.parse stops at what follows it,
+  // often on the next line, or names no place at all; the mistake is the comma.
   const at = /position (\d+)/.exec(error.message);
+  const comma = trailingComma(text);
+  if (comma >= 0 && (!at || comma < Number(at[1]))) {
+    return `a trailing comma (JSON allows none before } or ]) ${lineAndColumn(text, comma)}`;
+  }
   const detail = error.message
     .replace(/ in JSON at position \d+.*$/s, '')
     .replace(/^JSON\.parse: /, '');
-  if (!at) return detail;
-  const before = text.slice(0, Number(at[1])).split('\n');
-  return `${detail} at line ${before.length}, column ${(before[before.length - 1] ?? '').length + 1}`;
+  return at ? `${detail} ${lineAndColumn(text, Number(at[1]))}` : detail;
+}
+
+/**
+ * Where the first comma of `text` stands that only spaces part from a closing brace or
+ * bracket, outside strings; -1 when there is none.
+ * @param {string} text
+ */
+function trailingComma(text) {
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === ',' && /^\s*[}\]]/.test(text.slice(i + 1, i + 200))) {
+      return i;
+    }
+  }
+  return -1;
+}
+
+/**
+ * `position` of `text` as "at line L, column C", both from 1.
+ * @param {string} text
+ * @param {number} position
+ */
+function lineAndColumn(text, position) {
+  const before = text.slice(0, position).split('\n');
+  return `at line ${before.length}, column ${(before[before.length - 1] ?? '').length + 1}`;
 }
 
 /**
@@ -289,7 +324,13 @@ function googleServicesProblem(path, androidPackage, dir) {
   try {
     text = readFileSync(resolve(dir, path), 'utf8');
   } catch (error) {
-    return `cannot be read (${/** @type {NodeJS.ErrnoException} */ (error).code ?? String(error)})`;
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code ?? String(error);
+    if (code !== 'ENOENT') return `cannot be read (${code})`;
+    return (
+      `is not there (ENOENT): download google-services.json from the Firebase console ` +
+      `(Project settings, Your apps, the Android app with the package ${JSON.stringify(androidPackage)}) ` +
+      `and put it at ${JSON.stringify(path)}, relative to the project folder`
+    );
   }
   if (text.trim() === '')
     return 'is empty; it must be the google-services.json of the Firebase console';

@@ -207,10 +207,24 @@ describe('site settings', () => {
       expect(lines[0]).toContain(problem);
     });
 
-    it('names the line and the column of a JSON syntax error', () => {
-      const text =
-        '{\n  "homeUrl": "https://example.com/",\n  "appName": "X"\n  "version": "1"\n}\n';
-      expect(() => readSiteSettingsFile(projectWith(text))).toThrow(/at line 4, column 3$/);
+    it.each([
+      [
+        'a comma missing',
+        '{\n  "homeUrl": "https://example.com/",\n  "appName": "X"\n  "version": "1"\n}\n',
+        /: Expected ',' or '}' after property value at line 4, column 3$/,
+      ],
+      [
+        'a trailing comma, by its own line and column',
+        '{\n  "homeUrl": "https://example.com/",\n  "appName": "X",\n}\n',
+        /: a trailing comma \(JSON allows none before \} or \]\) at line 3, column 17$/,
+      ],
+      [
+        'a trailing comma in a list',
+        '{\n  "deviceFeatures": ["location",\n  ]\n}\n',
+        /: a trailing comma \(JSON allows none before \} or \]\) at line 2, column 32$/,
+      ],
+    ])('names the line and the column of %s', (_, text, message) => {
+      expect(() => readSiteSettingsFile(projectWith(text))).toThrow(message);
     });
   });
 
@@ -304,7 +318,10 @@ describe('the Firebase file for pushes', () => {
       'empty.json',
       'has no client for the package "com.example.orbel"; the package names found are none',
     ],
-    ['missing.json', 'cannot be read (ENOENT)'],
+    [
+      'missing.json',
+      'is not there (ENOENT): download google-services.json from the Firebase console (Project settings, Your apps, the Android app with the package "com.example.orbel") and put it at "missing.json", relative to the project folder',
+    ],
     ['ios.plist', 'is not JSON: '],
     ['blank.json', 'is empty; it must be the google-services.json of the Firebase console'],
     [

@@ -8,6 +8,8 @@ import { projectSettings } from '../test/projectSettings';
 const SCRIPT = resolve(__dirname, '../../scripts/check-manifest.mjs');
 // The project's own settings, which the check prebuilds with.
 const site = projectSettings();
+/** Play Billing's permission, when the settings in use turn it on. */
+const BILLING = site.playBilling ? 'com.android.vending.BILLING, ' : '';
 
 /** The manifest check on a prebuilt throw-away copy with `features` turned on. */
 function checkManifest(
@@ -36,7 +38,7 @@ describe('the built Android manifest', () => {
     async (_, features, listed) => {
       const { ok, output } = await checkManifest(features);
       expect(output).toContain(
-        `Android manifest check passed: INTERNET, ACCESS_NETWORK_STATE, VIBRATE, ${listed}WRITE_EXTERNAL_STORAGE`,
+        `Android manifest check passed: INTERNET, ACCESS_NETWORK_STATE, VIBRATE, ${listed}${BILLING}WRITE_EXTERNAL_STORAGE`,
       );
       expect(output).toContain('camera <queries>');
       expect(output).toContain('no backup, night mode of the phone with the same app colours');
@@ -55,7 +57,7 @@ describe('the built Android manifest', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'google-services-')), 'google-services.json');
     writeFileSync(file, JSON.stringify(fixture));
     const { ok, output } = await checkManifest('notifications', '--google-services', file);
-    expect(output).toContain('POST_NOTIFICATIONS, WRITE_EXTERNAL_STORAGE');
+    expect(output).toContain(`POST_NOTIFICATIONS, ${BILLING}WRITE_EXTERNAL_STORAGE`);
     expect(output).toContain('the notification channel, Firebase');
     expect(ok).toBe(true);
   });

@@ -415,9 +415,14 @@ describe('app config', () => {
 
   it("sends pushes that arrive while the app is closed to the site's channel", () => {
     const expo = config({ config: {} } as Parameters<typeof config>[0]);
+    // With the icon and its tint that the settings in use give.
     expect(expo.plugins).toContainEqual([
       'expo-notifications',
-      { defaultChannel: NOTIFICATION_CHANNEL },
+      {
+        ...(site.notificationIcon ? { icon: site.notificationIcon } : {}),
+        ...(site.notificationColor ? { color: site.notificationColor } : {}),
+        defaultChannel: NOTIFICATION_CHANNEL,
+      },
     ]);
   });
 

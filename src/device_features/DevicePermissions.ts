@@ -1,5 +1,4 @@
-import { acceptAppLink } from '../app_links/appLinkRule';
-import { deviceFeatures, siteHosts, type DeviceFeature } from '../config';
+import { deviceFeatures, isSitePage, type DeviceFeature } from '../config';
 import { isId, type FieldReaders, type PageMessage } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import { onAppStateChange } from '../platform/appState';
@@ -149,7 +148,6 @@ export function deviceFeaturesFeature({
     statesChanged: (states) => runInPage(callPageScript('permissionStates', states)),
     logger,
   });
-  const onSite = (page: string) => acceptAppLink(page, siteHosts) !== null;
   let stopWatching = () => {};
   return {
     name: 'deviceFeatures',
@@ -157,11 +155,11 @@ export function deviceFeaturesFeature({
     readers: DEVICE_READERS,
     messages: {
       'device-permission': (message, page) => {
-        if (!onSite(page)) reply(message.id, 'denied');
+        if (!isSitePage(page)) reply(message.id, 'denied');
         else devices.receive(message);
       },
       'permission-states': ({ id }, page) => {
-        if (!onSite(page)) reply(id, 'denied denied denied');
+        if (!isSitePage(page)) reply(id, 'denied denied denied');
         else void devices.states().then((states) => reply(id, states));
       },
     },

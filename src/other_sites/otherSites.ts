@@ -40,11 +40,11 @@ function isOtherSite(url: string, stayHosts: readonly string[]): boolean {
  */
 export function otherSitesFeature(context: FeatureContext): ScreenFeature {
   const { services, showMessage, logger } = context;
-  const openTab = (url: string, what: string) =>
-    whenTapped(context, what, () => {
-      logger.debug(`${what}: opened in a browser tab, url = ${url}`);
+  const openTab = (url: string) =>
+    whenTapped(context, 'otherSites', () => {
+      logger.debug(`otherSites: opened in a browser tab, url = ${url}`);
       return services.urlLauncher.openInBrowserTab(url).catch((error: unknown) => {
-        logger.error(`${what}: the browser tab failed: ${String(error)}`);
+        logger.error(`otherSites: the browser tab failed: ${String(error)}`);
         showMessage(text('cannotOpenLink', { url }));
       });
     });
@@ -54,14 +54,14 @@ export function otherSitesFeature(context: FeatureContext): ScreenFeature {
     readers: OTHER_SITES_READERS,
     messages: {
       'open-tab': ({ url }) => {
-        if (inAppHosts.length > 0 && isOtherSite(url, inAppHosts)) openTab(url, 'otherSites');
+        if (inAppHosts.length > 0 && isOtherSite(url, inAppHosts)) openTab(url);
       },
     },
     loadStarted: (url) => {
       if (!guardsDevices || url === null || !isOtherSite(url, inAppHosts)) return;
       logger.debug(`otherSites: another host in the main frame, turned back, url = ${url}`);
       context.turnBack();
-      openTab(url, 'otherSites');
+      openTab(url);
     },
   };
 }

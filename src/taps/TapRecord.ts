@@ -13,7 +13,7 @@ interface Touch {
   readonly x: number;
   readonly y: number;
   readonly at: number;
-  /** Moved too far, a second finger, or held too long: no tap whatever follows. */
+  /** Moved too far, or a second finger: no tap whatever follows. */
   spoiled: boolean;
 }
 

@@ -79,12 +79,17 @@ features.push(function pull(api) {
     });
   }
 
+  /** Whether the page is pinch-zoomed away from its top. */
+  function readZoom() {
+    const viewport = window.visualViewport;
+    zoomed = !!viewport && viewport.offsetTop > 0.5;
+  }
+
   /** The whole page's state: read where no layout waits, after the page's frame. */
   function readPage() {
     const root = document.scrollingElement || document.documentElement;
     documentAway = window.scrollY > 0 || (!!root && root.scrollTop > 0);
-    const viewport = window.visualViewport;
-    zoomed = !!viewport && viewport.offsetTop > 0.5;
+    readZoom();
     const els = [document.documentElement, document.body];
     overscroll = false;
     for (let i = 0; i < els.length; i++) {
@@ -140,8 +145,7 @@ features.push(function pull(api) {
     true,
   );
   function viewportChanged() {
-    const viewport = window.visualViewport;
-    zoomed = !!viewport && viewport.offsetTop > 0.5;
+    readZoom();
     update();
   }
   api.listen(window, 'resize', () => afterFrame());

@@ -55,3 +55,17 @@ export const inAppHosts: readonly string[] =
   siteSettings.otherSites === 'browserTab' || guardsDevices
     ? [...siteHosts, ...siteSettings.inAppHosts]
     : [];
+
+/**
+ * The optional features that a switch of their own turns on. Each feature asks here when
+ * it is made and gives nothing when off, whether or not the bundle still holds it.
+ */
+export const optionalFeatures: {
+  readonly fullscreenRotation: boolean;
+  readonly printing: boolean;
+  readonly playBilling: boolean;
+} = {
+  fullscreenRotation: siteSettings.fullscreenRotation,
+  printing: siteSettings.printing,
+  playBilling: siteSettings.playBilling,
+};

@@ -1,4 +1,4 @@
-import { deviceFeatures, isSitePage, type DeviceFeature } from '../config';
+import { deviceFeatures, guardsDevices, isSitePage, type DeviceFeature } from '../config';
 import { isId, type FieldReaders, type PageMessage } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import { onAppStateChange } from '../platform/appState';
@@ -140,6 +140,7 @@ export function deviceFeaturesFeature({
   logger,
   runInPage,
 }: FeatureContext): ScreenFeature {
+  if (!guardsDevices) return { name: 'deviceFeatures' };
   const reply = (id: string, outcome: string) => runInPage(callPageScript('answer', id, outcome));
   const devices = new DevicePermissions({
     enabled: deviceFeatures,

@@ -16,6 +16,7 @@ type PermissionOutcome = 'granted' | 'denied';
 jest.mock('../config', () => ({
   ...jest.requireActual('../config'),
   deviceFeatures: ['location', 'camera'],
+  guardsDevices: true,
 }));
 
 const logs = setUpScreenTests();

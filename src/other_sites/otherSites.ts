@@ -39,6 +39,8 @@ function isOtherSite(url: string, stayHosts: readonly string[]): boolean {
  * start, as the component would grant it what the person allowed the site.
  */
 export function otherSitesFeature(context: FeatureContext): ScreenFeature {
+  // Every page loads in the web view: no tab, nothing to turn back.
+  if (inAppHosts.length === 0) return { name: 'otherSites' };
   const { services, showMessage, logger } = context;
   const openTab = (url: string) =>
     whenTapped(context, 'otherSites', () => {

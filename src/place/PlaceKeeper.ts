@@ -124,6 +124,7 @@ const READERS: FieldReaders = {
  * comes after, and wins), and a file chooser that was open then gets a word.
  */
 export function placeFeature({ loadUrl, showMessage, logger }: FeatureContext): ScreenFeature {
+  if (restoreMinutes === 0) return { name: 'place' };
   const keeper = new PlaceKeeper(documentFile(PLACE_FILE), restoreMinutes, logger);
   const { restored } = keeper;
   if (restored) {

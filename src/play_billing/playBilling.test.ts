@@ -18,6 +18,9 @@ import type { FeatureContext } from '../screen_feature/ScreenFeature';
 import { playBilling, PURCHASE_EVENT_WAIT_MS } from '../platform/playBilling';
 import { TapRecord } from '../taps/TapRecord';
 
+// A site that turns the feature on.
+jest.mock('../config', () => jest.requireActual('../test/featuresOn').configWith('playBilling'));
+
 /** The app's billing over expo-iap's native module; what it tells the page, by call id. */
 function setUp(billing = playBilling) {
   const replies = new Map<string, string>();

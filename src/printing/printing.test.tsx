@@ -14,6 +14,9 @@ import {
 import en from '../languages/en.json';
 import { DIALOG_SHOWS_MS } from './PagePrinting';
 
+// A site that turns the feature on.
+jest.mock('../config', () => jest.requireActual('../test/featuresOn').configWith('printing'));
+
 const CANNOT_PRINT = en.cannotPrint;
 
 const logs = setUpScreenTests();

@@ -11,6 +11,11 @@ import {
   tapWebView,
 } from '../test/harness';
 
+// A site that turns the feature on.
+jest.mock('../config', () =>
+  jest.requireActual('../test/featuresOn').configWith('fullscreenRotation'),
+);
+
 const logs = setUpScreenTests();
 
 interface OrientationModule {

@@ -50,7 +50,8 @@ jest.mock('react-native', () => ({
   StyleSheet: { create: (styles: object) => styles },
 }));
 jest.mock('react-native-safe-area-context/src/SafeAreaView', () => ({ SafeAreaView: () => null }));
-// A site whose pages may use location, which the component grants to any page.
+// A site whose pages may use location, which the component grants to any page, and that
+// turns on the features acting on a tap.
 jest.mock('../config', () => {
   const config = jest.requireActual('../config');
   return {
@@ -58,6 +59,7 @@ jest.mock('../config', () => {
     deviceFeatures: ['location'],
     guardsDevices: true,
     inAppHosts: config.siteHosts,
+    optionalFeatures: { ...config.optionalFeatures, fullscreenRotation: true, printing: true },
   };
 });
 

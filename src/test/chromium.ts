@@ -244,12 +244,21 @@ export async function phonePage(
   parts: string[] = [DEVICE_PART, NOTIFICATIONS_PART, OTHER_SITES_PART],
 ): Promise<Page> {
   const page = await webViewPage(browser, first, false);
-  // Those that turn on by the site's features stay off unless `site` turns them on. Named,
-  // so that a page's trap can tell the script's calls by their stack.
-  await page.evaluateOnNewDocument(
-    `${pageScriptText(TOKEN, site, parts)}\n//# sourceURL=${PAGE_SCRIPT_URL}`,
-  );
+  // Those that turn on by the site's features stay off unless `site` turns them on.
+  await givePageScript(page, pageScriptText(TOKEN, site, parts));
   return page;
+}
+
+/** A phone-sized page with touch and the channel stand-in, as the web view gives pages. */
+export const phoneSizedPage = (browser: Browser): Promise<Page> =>
+  webViewPage(browser, undefined, false);
+
+/**
+ * Runs `script` at the start of each document of `page`, as the web view runs the app's.
+ * Named, so that a page's trap can tell the script's calls by their stack.
+ */
+export async function givePageScript(page: Page, script: string): Promise<void> {
+  await page.evaluateOnNewDocument(`${script}\n//# sourceURL=${PAGE_SCRIPT_URL}`);
 }
 
 /**

@@ -7,7 +7,8 @@ import { fill, type TextKey, type Texts } from './texts';
 
 /** The owner's texts, by language; the settings check has vetted them. */
 const ownTexts = siteSettings.texts as Record<string, Partial<Texts> & { appName?: string }>;
-const languages: readonly string[] =
+/** The languages the app speaks, by their tags. */
+export const appLanguages: readonly string[] =
   (siteSettings as { languages?: string[] }).languages ?? Object.keys(BUILT_IN);
 
 /** What the app shows in one language. */
@@ -32,7 +33,7 @@ function languageFor(tag: string): Language {
 }
 
 const choose = () =>
-  chooseLanguage(preferredLanguages(), languages, siteSettings.defaultLanguage as string);
+  chooseLanguage(preferredLanguages(), appLanguages, siteSettings.defaultLanguage as string);
 
 let current = languageFor(choose());
 

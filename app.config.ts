@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { appLinkHostsOf } from './src/settings/derived';
 import { permissionsOf } from './src/settings/deviceFeatures';
+import { APP_IMAGES } from './src/settings/images';
 import { readSiteSettingsFile, type SiteSettings } from './src/settings/siteSettings';
 
 type AndroidIntentFilters = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
@@ -93,7 +94,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     platforms: ['android'],
     version: settings.version,
     orientation: 'default',
-    icon: './assets/icon.png',
+    icon: APP_IMAGES.icon.path,
     // Night mode follows the phone, so pages see its light or dark mode as in Chrome;
     // the app's own screens set every colour themselves and look the same in both.
     userInterfaceStyle: 'automatic',
@@ -102,7 +103,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       package: settings.androidPackage,
       versionCode: settings.versionCode,
       adaptiveIcon: {
-        foregroundImage: './assets/adaptive-icon.png',
+        foregroundImage: APP_IMAGES.adaptiveIcon.path,
         backgroundColor: settings.iconBackgroundColor,
       },
       softwareKeyboardLayoutMode: 'resize',
@@ -120,7 +121,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       [
         'expo-splash-screen',
-        { image: './assets/splash.png', backgroundColor: '#ffffff', imageWidth: 200 },
+        { image: APP_IMAGES.splash.path, backgroundColor: '#ffffff', imageWidth: 200 },
       ],
       // The app's languages, as Android 13's per-app language setting lists them; the
       // app's own screens lay out right to left in those languages that are.

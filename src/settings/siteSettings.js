@@ -47,6 +47,7 @@ const { readFileSync } = require('node:fs');
 const { resolve } = require('node:path');
 const { DEVICE_FEATURES } = require('./deviceFeatures');
 const { defaultUserAgentSuffix } = require('./derived');
+const { imageProblems } = require('./images');
 const { BUILT_IN_LANGUAGES, languageProblems, languageRules } = require('./languageSettings');
 
 // A product token of a user agent: `name/version`, of the characters a token may hold.
@@ -380,16 +381,7 @@ function crossProblems(settings, dir) {
       );
     }
   }
-  const icon = settings.notificationIcon;
-  if (typeof icon === 'string') {
-    try {
-      readFileSync(resolve(dir, icon));
-    } catch {
-      problems.push(
-        `${SITE_FILE}: "notificationIcon" ${JSON.stringify(icon)} is not a readable file`,
-      );
-    }
-  }
+  problems.push(...imageProblems(settings, dir, SITE_FILE));
   return problems;
 }
 

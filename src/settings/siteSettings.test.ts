@@ -1,7 +1,7 @@
 import { BUILT_IN_LANGUAGES } from './languageSettings';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import config, {
   appLinkFilters,
@@ -281,7 +281,9 @@ describe('site settings', () => {
 });
 
 describe('the Firebase file for pushes', () => {
+  // A project folder: the app's images, and the files the settings name.
   const dir = mkdtempSync(join(tmpdir(), 'google-services-'));
+  cpSync(resolve(__dirname, '../../assets'), join(dir, 'assets'), { recursive: true });
   const write = (name: string, text: string) => writeFileSync(join(dir, name), text);
   const client = (name: string) => ({
     client_info: { android_client_info: { package_name: name } },
@@ -352,7 +354,7 @@ describe('the Firebase file for pushes', () => {
 
   it('stops on a notification icon that is not there', () => {
     expect(problemsIn({ ...withPushes, notificationIcon: 'icon.png' })).toEqual([
-      'site.config.json: "notificationIcon" "icon.png" is not a readable file',
+      'site.config.json: "notificationIcon" "icon.png" is not there (ENOENT); it must be a square PNG, 96 × 96 pixels, a white shape on transparent',
     ]);
   });
 });

@@ -80,6 +80,12 @@ export function blockedPermissionsOf(settings: SiteSettings): string[] {
   ];
 }
 
+/** expo-sharing's plugin for shares into the app: one text or link, on Android. */
+const SHARES_IN: [string, object] = [
+  'expo-sharing',
+  { android: { enabled: true, singleShareMimeTypes: ['text/plain'] } },
+];
+
 // Read by `expo start`, `expo export`, `expo prebuild` and `expo config`: a bad settings
 // file stops each of them with every problem listed.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
@@ -140,6 +146,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           defaultChannel: NOTIFICATION_CHANNEL,
         },
       ],
+      // Shares from other apps, one text or link: expo-sharing's filter and its address.
+      ...(settings.shareTarget ? [SHARES_IN] : []),
       './plugins/withStoragePermission',
       './plugins/withCaptureQueries',
       './plugins/withReleaseSigning',

@@ -57,10 +57,18 @@ expoModules.ExpoWebBrowser = {
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 };
 
-// expo-sharing's native module: the share sheet for a file, resolved when it closes.
-expoModules.ExpoSharing = {
+// expo-sharing's native module: the share sheet for a file, resolved when it closes, and
+// what another app last shared into this one (`__shared`, set as Android's intent would),
+// until it is cleared.
+const sharing: { __shared: unknown[]; [method: string]: unknown } = {
+  __shared: [],
   shareAsync: jest.fn(async () => null),
+  getSharedPayloads: jest.fn((): unknown[] => sharing.__shared),
+  clearSharedPayloads: jest.fn(() => {
+    sharing.__shared = [];
+  }),
 };
+expoModules.ExpoSharing = sharing;
 
 // expo-clipboard's native module: Android's clipboard takes the text.
 expoModules.ExpoClipboard = {

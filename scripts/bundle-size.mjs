@@ -106,6 +106,7 @@ try {
     printing: true,
     playBilling: true,
     restoreMinutes: 30,
+    shareTarget: site.shareTarget ?? { action: '/share', params: { text: 'text', url: 'url' } },
   });
 
   /** A figure's bundle size, or null, said in one line, when it cannot be made. */

@@ -2,8 +2,10 @@
 // manifest of a real build would ask for.
 // Usage: node scripts/check-manifest.mjs [--features location,camera,microphone,notifications]
 //   [--google-services path/to/google-services.json] [--play-billing on|off]
+//   [--share-target on|off]
 // (--features replaces deviceFeatures of site.config.json in the copy; --google-services
-// puts that file in the copy as its googleServicesFile; --play-billing sets playBilling.)
+// puts that file in the copy as its googleServicesFile; --play-billing sets playBilling;
+// --share-target on gives the copy a shareTarget when it has none, off takes it away.)
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import {
@@ -20,14 +22,15 @@ import { copyProjectConfig } from './projectCopy.mjs';
 import { join, resolve } from 'node:path';
 
 const USAGE = `Usage: node scripts/check-manifest.mjs [--features list] [--google-services file]
-       [--play-billing on|off]
+       [--play-billing on|off] [--share-target on|off]
 
 Prebuilds the Android project in a throw-away copy and checks the merged manifest that a
 real build would get: its permissions, queries, activity and App Links filter.
   --features a,b         deviceFeatures for the copy (location, camera, microphone,
                          notifications), in place of site.config.json's
   --google-services f    puts the file f in the copy as its googleServicesFile
-  --play-billing on|off  sets playBilling in the copy`;
+  --play-billing on|off  sets playBilling in the copy
+  --share-target on|off  gives the copy a shareTarget (when it has none), or none`;
 if (process.argv.includes('--help') || process.argv.includes('-h')) {
   console.log(USAGE);
   process.exit(0);
@@ -48,6 +51,14 @@ const features = site.deviceFeatures ?? [];
 const billingArg = process.argv.indexOf('--play-billing');
 if (billingArg > 0) site.playBilling = process.argv[billingArg + 1] === 'on';
 const BILLING = 'com.android.vending.BILLING';
+const shareArg = process.argv.indexOf('--share-target');
+if (shareArg > 0) {
+  site.shareTarget =
+    process.argv[shareArg + 1] === 'on'
+      ? (site.shareTarget ?? { action: '/share', params: { text: 'text', url: 'url' } })
+      : null;
+}
+const sharesIn = Boolean(site.shareTarget);
 const googleArg = process.argv.indexOf('--google-services');
 const googleServices = googleArg > 0 ? resolve(process.argv[googleArg + 1]) : null;
 if (googleServices) site.googleServicesFile = './google-services.json';
@@ -231,6 +242,27 @@ try {
   if (!appLink) {
     failures.push(`MainActivity must have a verified App Links filter for https://${host}`);
   }
+  // Shares from other apps: one text/plain item with a shareTarget, none without. (The
+  // library also writes a SEND_MULTIPLE filter with no type, which takes no share.)
+  const shareFilters = filters.filter(([, , body]) =>
+    /<action android:name="android.intent.action.SEND(_MULTIPLE)?"\/>/.test(body),
+  );
+  const shareTypes = shareFilters.flatMap(([, , body]) =>
+    [...body.matchAll(/android:mimeType="([^"]+)"/g)].map(([, type]) =>
+      body.includes('SEND_MULTIPLE') ? `several ${type}` : type,
+    ),
+  );
+  if (shareTypes.join() !== (sharesIn ? 'text/plain' : '')) {
+    failures.push(
+      sharesIn
+        ? `with a shareTarget, MainActivity must take text/plain shares alone, not ${shareTypes.join(', ') || 'none'}`
+        : `without a shareTarget, MainActivity must take no shares, not ${shareTypes.join(', ')}`,
+    );
+  }
+  const shareScheme = /name="share_into_scheme"[^>]*>([^<]*)</.exec(strings)?.[1] ?? null;
+  if (sharesIn && shareScheme !== site.androidPackage) {
+    failures.push(`shares must open the app at ${site.androidPackage}://expo-sharing`);
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
@@ -245,5 +277,6 @@ console.log(
     'no backup, night mode of the phone with the same app colours, the notification channel' +
     (withFirebase ? ', Firebase' : '') +
     ', release signing from the environment' +
+    (sharesIn ? ', shares of text/plain' : ', no share target') +
     `, the languages ${readSettings(root).languages.join(' ')}, right to left`,
 );

@@ -69,3 +69,15 @@ export const optionalFeatures: {
   printing: siteSettings.printing,
   playBilling: siteSettings.playBilling,
 };
+
+/** The site's page that takes shares from other apps; null when the app takes none. */
+export const shareTarget: {
+  readonly action: string;
+  readonly params: Readonly<Partial<Record<'title' | 'text' | 'url', string>>>;
+} | null = siteSettings.shareTarget;
+
+/**
+ * The app's own scheme, in lower case: its package, as the app config names no other.
+ * Android opens the app at `<scheme>://expo-sharing` for a share.
+ */
+export const appScheme: string = siteSettings.androidPackage.toLowerCase();

@@ -8,9 +8,20 @@ import { acceptAppLink } from './appLinkRule';
 export const INITIAL_LINK_WAIT_MS = 1000;
 
 /**
- * Collects the site links the app is opened with, from the start of the app on. A
- * link that comes while no screen listens waits as the opening address; one that
- * comes while a screen listens goes to it.
+ * What the app makes of an address it is opened with: the page to load, or null when
+ * the address is not its to take.
+ */
+export type OpeningReader = (url: string) => string | null;
+
+/** The reader of the site's own links: https: addresses on `hosts`; null without hosts. */
+export function siteLinks(hosts: readonly string[]): OpeningReader | null {
+  return hosts.length === 0 ? null : (url) => acceptAppLink(url, hosts);
+}
+
+/**
+ * Collects the pages the app is opened at, from the start of the app on: site links,
+ * and what else `readers` make a page of. A page that comes while no screen listens
+ * waits as the opening address; one that comes while a screen listens goes to it.
  */
 export class AppLinkInbox {
   private waiting: string | null = null;
@@ -24,17 +35,21 @@ export class AppLinkInbox {
    */
   readonly ready: Promise<void> = new Promise((resolve) => (this.answered = resolve));
 
+  /** The readers the settings turn on; the first to make a page of an address wins. */
+  private readonly readers: OpeningReader[];
+
   constructor(
     private readonly links: IncomingLinks,
-    /** The hosts whose links open the app; none when app links are off. */
-    private readonly hosts: readonly string[],
+    readers: (OpeningReader | null)[],
     private readonly logger: Logger,
-  ) {}
+  ) {
+    this.readers = readers.filter((reader) => reader !== null);
+  }
 
   /** Starts listening; call once, as early as possible. */
   start(): void {
-    if (this.hosts.length === 0) this.answered();
-    if (this.hosts.length === 0 || this.subscription) return;
+    if (this.readers.length === 0) this.answered();
+    if (this.readers.length === 0 || this.subscription) return;
     // The start must not hang on a platform that does not answer.
     const timer = setTimeout(() => this.answered(), INITIAL_LINK_WAIT_MS);
     const answered = this.answered;
@@ -80,7 +95,7 @@ export class AppLinkInbox {
   }
 
   private arrived(text: string): void {
-    const url = acceptAppLink(text, this.hosts);
+    const url = this.pageOf(text);
     if (url === null) {
       this.logger.debug(`AppLinkInbox: ignored, url = ${text.slice(0, 200)}`);
       return;
@@ -94,6 +109,18 @@ export class AppLinkInbox {
     } else {
       this.waiting = url;
     }
+  }
+
+  private pageOf(text: string): string | null {
+    for (const reader of this.readers) {
+      try {
+        const url = reader(text);
+        if (url !== null) return url;
+      } catch (error) {
+        this.logger.error(`AppLinkInbox: reading failed: ${String(error)}`);
+      }
+    }
+    return null;
   }
 }
 

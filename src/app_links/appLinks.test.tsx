@@ -1,10 +1,7 @@
-import { act, render } from '@testing-library/react-native';
 import { PermissionsAndroid } from 'react-native';
 
 import { homeUrl } from '../config';
 import { incomingLinks } from '../platform/incomingLinks';
-import { Root } from '../shell/main';
-import { SPLASH_MIN_MS } from '../splash/splashHandOver';
 import {
   injectedScripts,
   emitConnectivity,
@@ -15,9 +12,11 @@ import {
   openAppWith,
   settle,
   setUpScreenTests,
+  startApp,
+  startUrl,
 } from '../test/harness';
 import { acceptAppLink } from './appLinkRule';
-import { AppLinkInbox } from './AppLinkInbox';
+import { AppLinkInbox, siteLinks } from './AppLinkInbox';
 
 const logs = setUpScreenTests();
 beforeEach(() => {
@@ -25,18 +24,6 @@ beforeEach(() => {
 });
 
 const ITEM = 'https://example.com/shop/item?id=7#reviews';
-const startUrl = () => (nativeWebView().props as { source: { uri: string } }).source.uri;
-
-/** Starts the app as the platform would, optionally opened with `initial`. */
-async function startApp(initial: string | null = null, duringSplash?: () => void) {
-  intentAndroid().getInitialURL.mockResolvedValueOnce(initial);
-  const rendered = render(<Root />);
-  await settle();
-  duringSplash?.();
-  act(() => jest.advanceTimersByTime(SPLASH_MIN_MS));
-  await settle();
-  return rendered;
-}
 
 describe('the address the app is opened with', () => {
   it.each<[string, string | null, string]>([
@@ -95,7 +82,10 @@ describe('the address the app is opened with', () => {
   });
 
   it('ignores every link when no host takes app links', async () => {
-    const inbox = new AppLinkInbox(incomingLinks, [], { debug: () => {}, error: () => {} });
+    const inbox = new AppLinkInbox(incomingLinks, [siteLinks([])], {
+      debug: () => {},
+      error: () => {},
+    });
     intentAndroid().getInitialURL.mockResolvedValueOnce(ITEM);
     inbox.start();
     await settle();

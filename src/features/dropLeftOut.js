@@ -1,15 +1,15 @@
 // @ts-check
 /**
  * In a site's bundle, a feature that its settings leave out is not even named: the
- * import of its module (src/settings/leftOut.js) and its call in the list of features
- * (src/features/features.ts) are taken out when the app is bundled, so that the bundle
- * holds neither them nor a stand-in. Any other use of a left-out feature's module
- * stops the build, as nothing would answer it.
+ * import of its module (src/settings/leftOut.js) and its call in a list (the features of
+ * src/features/features.ts, the readers of src/shell/main.tsx) are taken out when the app
+ * is bundled, so that the bundle holds neither them nor a stand-in. Any other use of a
+ * left-out feature's module stops the build, as nothing would answer it.
  */
 const { dirname, join, relative } = require('node:path');
 
 const LIST_ONLY =
-  "a left-out feature's module is left out of this app: import it by name, and only call it in the list of features";
+  "a left-out feature's module is left out of this app: import it by name, and only call it in a list, such as that of the features";
 
 /** @param {string} file */
 const withoutExtension = (file) => file.replace(/\.[jt]sx?$/, '');

@@ -34,7 +34,7 @@ describe('the calls of left-out features', () => {
       ? use
       : `import { printingFeature } from '../printing/PagePrinting';\n${use}\n`;
     expect(() => dropLeftOut(source, 'src/features/features.ts', ROOT, LEFT_OUT)).toThrow(
-      /only call it in the list of features/,
+      /only call it in a list, such as that of the features/,
     );
   });
 

@@ -1,3 +1,4 @@
+import { appScheme } from '../config';
 import { parseIntentLink, type IntentLink } from './intentLink';
 
 /** What becomes of an address the web view is about to load. */
@@ -33,7 +34,8 @@ export function decideNavigation(url: string): NavigationDecision {
   if (scheme === undefined || CONTROL.test(url)) return { kind: 'block' };
   if (scheme === 'data' && !SHOWN_DATA.test(url)) return { kind: 'pageFile', url };
   if (LOADED.has(scheme) || LOADED_ABOUT.test(url)) return { kind: 'load' };
-  if (BLOCKED.has(scheme)) return { kind: 'block' };
+  // The app's own addresses, such as the one a share opens it with, are the app's alone.
+  if (BLOCKED.has(scheme) || scheme === appScheme) return { kind: 'block' };
   if (scheme === 'intent') return { kind: 'intent', intent: parseIntentLink(url) };
   return { kind: 'external', url };
 }

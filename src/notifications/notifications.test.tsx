@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import { AppState } from 'react-native';
 
 import { NOTIFICATION_CHANNEL as CONFIGURED_CHANNEL } from '../../app.config';
 import { callPageScript } from '../page_script/pageScript';
@@ -14,6 +13,7 @@ import {
   settle,
   setUpScreenTests,
   tapWebView,
+  emitAppState,
 } from '../test/harness';
 import {
   CLICK_WAIT_MS,
@@ -101,12 +101,6 @@ const postFromOtherHost = (type: string, fields: Record<string, unknown>) => {
   postFromPageScript(type, fields, new URL(OTHER_PAGE).origin);
 };
 
-/** React Native's app state listeners (its Jest set-up stands the module in) told of `state`. */
-function emitAppState(state: string): void {
-  const { mock } = AppState.addEventListener as jest.Mock;
-  mock.calls.filter(([type]) => type === 'change').forEach(([, listener]) => listener(state));
-}
-
 describe('the permission, for the site’s pages', () => {
   it('asks Android once, after the page asks, and tells this page and the next ones', async () => {
     await renderWebViewScreen();
@@ -148,7 +142,7 @@ describe('the permission, for the site’s pages', () => {
   it('follows a change made in Settings when the app comes back to the front', async () => {
     await grantedScreen();
     permissions.getPermissionsAsync.mockResolvedValue({ status: 'denied' });
-    act(() => emitAppState('active'));
+    emitAppState('active');
     await settle();
     expect(injectedScripts()).toContain(callPageScript('notificationPermission', 'denied'));
     expect(scriptSite()).toBe('example.com|notifications||denied');

@@ -4,7 +4,7 @@
  * feature's module is not even called (src/features/dropLeftOut.js takes its calls out),
  * and a platform adapter or a language's table is replaced by its stand-in, which does
  * nothing (`standInOf`). A site's app carries only what it turns on.
- * @param {Pick<import('./siteSettings').SiteSettings, 'deviceFeatures' | 'otherSites' | 'fullscreenRotation' | 'printing' | 'playBilling' | 'restoreMinutes' | 'languages'>} settings
+ * @param {Pick<import('./siteSettings').SiteSettings, 'deviceFeatures' | 'otherSites' | 'fullscreenRotation' | 'printing' | 'playBilling' | 'restoreMinutes' | 'languages' | 'shareTarget'>} settings
  * @returns {string[]} the modules left out, relative to the project folder
  */
 function modulesLeftOut(settings) {
@@ -27,6 +27,7 @@ function modulesLeftOut(settings) {
   if (!settings.playBilling) out.push('src/play_billing/PlayBilling.ts');
   if (settings.restoreMinutes === 0) out.push('src/place/PlaceKeeper.ts');
   if (settings.languages.length === 1) out.push('src/texts/languageFeature.ts');
+  if (!settings.shareTarget) out.push('src/share_target/sharedPage.ts');
   for (const tag of BUILT_IN_LANGUAGES) {
     if (!settings.languages.includes(tag)) out.push(`src/languages/${tag}.json`);
   }
@@ -42,6 +43,7 @@ const EVERY_OPTIONAL_OFF = {
   playBilling: false,
   restoreMinutes: 0,
   languages: ['en'],
+  shareTarget: null,
 };
 
 /** Every module that a site's settings may leave out. */

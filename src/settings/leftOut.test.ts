@@ -22,8 +22,17 @@ const ROTATION = ['src/screen_rotation/ScreenRotation.ts'];
 const PRINTING = ['src/printing/PagePrinting.ts'];
 const BILLING = ['src/play_billing/PlayBilling.ts'];
 const PLACE = ['src/place/PlaceKeeper.ts'];
-const SHIPPED = [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...BILLING];
-const ALL = [...SHIPPED, ...PLACE];
+const SHARES = ['src/share_target/sharedPage.ts'];
+const SHIPPED = [
+  ...NOTIFICATIONS,
+  ...DEVICE,
+  ...OTHER_SITES,
+  ...ROTATION,
+  ...PRINTING,
+  ...BILLING,
+  ...SHARES,
+];
+const ALL = [...SHIPPED.filter((file) => !SHARES.includes(file)), ...PLACE, ...SHARES];
 
 /** The values (not types) that the app's own modules import from `target`. */
 function appImportsOf(target: string): string[] {
@@ -53,29 +62,29 @@ describe('what a site’s app leaves out', () => {
     [
       'notifications',
       { deviceFeatures: ['notifications'] },
-      [...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...BILLING],
+      [...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...BILLING, ...SHARES],
     ],
     [
       // Kept: pages of other hosts are turned back from the web view, which would grant
       // them the microphone.
       'the microphone alone',
       { deviceFeatures: ['microphone'] },
-      [...NOTIFICATIONS, ...ROTATION, ...PRINTING, ...BILLING],
+      [...NOTIFICATIONS, ...ROTATION, ...PRINTING, ...BILLING, ...SHARES],
     ],
     [
       'browser tabs for other sites',
       { otherSites: 'browserTab' },
-      [...NOTIFICATIONS, ...DEVICE, ...ROTATION, ...PRINTING, ...BILLING],
+      [...NOTIFICATIONS, ...DEVICE, ...ROTATION, ...PRINTING, ...BILLING, ...SHARES],
     ],
     [
       'rotation and printing',
       { fullscreenRotation: true, printing: true },
-      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...BILLING],
+      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...BILLING, ...SHARES],
     ],
     [
       'Play Billing',
       { playBilling: true },
-      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING],
+      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...SHARES],
     ],
     [
       'everything',
@@ -85,6 +94,7 @@ describe('what a site’s app leaves out', () => {
         fullscreenRotation: true,
         printing: true,
         playBilling: true,
+        shareTarget: { action: '/share', params: { text: 'text' } },
       },
       [],
     ],
@@ -102,20 +112,19 @@ describe('what a site’s app leaves out', () => {
 
   // Without their calls the bundle holds nothing of them: no stand-in answers another use.
   it.each(optionalModules().filter((file) => standInOf(file) === null))(
-    'has %s called in the list of features alone, which the bundle drops',
+    'has %s called in a list alone (of features, of readers), which the bundle drops',
     (file) => {
       expect(appImportsOf(join(ROOT, file))).not.toHaveLength(0);
-      const list = readFileSync(join(ROOT, 'src/features/features.ts'), 'utf8');
-      const out = dropLeftOut(list, 'src/features/features.ts', ROOT, [file]);
-      expect(out).not.toContain(file.replace(/^src\/|\.tsx?$/g, ''));
-      // Any other module that used it otherwise would stop the build.
-      const others = (readdirSync(join(ROOT, 'src'), { recursive: true }) as string[]).filter(
-        (name) =>
-          /\.tsx?$/.test(name) && !/\.test\.tsx?$|^test\/|^features\/features\.ts$/.test(name),
+      const name = file.replace(/^src\/|\.tsx?$/g, '');
+      const modules = (readdirSync(join(ROOT, 'src'), { recursive: true }) as string[]).filter(
+        (each) => /\.tsx?$/.test(each) && !/\.test\.tsx?$|^test\//.test(each),
       );
-      for (const name of others) {
-        const source = readFileSync(join(ROOT, 'src', name), 'utf8');
-        expect(() => dropLeftOut(source, `src/${name}`, ROOT, [file])).not.toThrow();
+      for (const each of modules) {
+        const source = readFileSync(join(ROOT, 'src', each), 'utf8');
+        // Any module that used it otherwise would stop the build.
+        const out = dropLeftOut(source, `src/${each}`, ROOT, [file]);
+        if (`src/${each}` !== file)
+          expect(out).not.toMatch(new RegExp(`${name.split('/').pop()}'`));
       }
     },
   );

@@ -62,6 +62,15 @@ describe('the built Android manifest', () => {
     expect(ok).toBe(true);
   });
 
+  it.each([
+    ['on', 'shares of text/plain'],
+    ['off', 'no share target'],
+  ])('takes text shares from other apps with shareTarget %s', async (shareTarget, says) => {
+    const { ok, output } = await checkManifest('', '--share-target', shareTarget);
+    expect(output).toContain(`release signing from the environment, ${says}`);
+    expect(ok).toBe(true);
+  });
+
   it('stops the config on an unknown feature, naming it', async () => {
     const { ok, output } = await checkManifest('location,gps');
     expect(ok).toBe(false);

@@ -35,6 +35,7 @@ const SITE_FILE = 'site.config.json';
  * @property {boolean} printing whether a page's window.print() opens Android's print dialog
  * @property {boolean} playBilling whether the site's pages sell digital goods through Google Play
  * @property {number} restoreMinutes how long after going to the background a start comes back to its page
+ * @property {{ action: string, params: Partial<Record<'title' | 'text' | 'url', string>> } | null} shareTarget the site's page that takes shares from other apps
  */
 
 /**
@@ -48,6 +49,7 @@ const { resolve } = require('node:path');
 const { DEVICE_FEATURES } = require('./deviceFeatures');
 const { defaultUserAgentSuffix } = require('./derived');
 const { imageProblems } = require('./images');
+const { shareTargetProblems, shareTargetRule } = require('./shareTargetSettings');
 const { BUILT_IN_LANGUAGES, languageProblems, languageRules } = require('./languageSettings');
 
 // A product token of a user agent: `name/version`, of the characters a token may hold.
@@ -219,6 +221,7 @@ const rules = {
       value === '' ||
       (isText(value) && value.length <= 100 && PRODUCTS.test(value)),
   },
+  shareTarget: shareTargetRule,
   ...languageRules,
 };
 
@@ -382,6 +385,10 @@ function crossProblems(settings, dir) {
     }
   }
   problems.push(...imageProblems(settings, dir, SITE_FILE));
+  if (typeof settings.homeUrl === 'string' && Array.isArray(settings.appLinkHosts)) {
+    const hosts = [new URL(settings.homeUrl).hostname, ...settings.appLinkHosts];
+    problems.push(...shareTargetProblems(settings, [...new Set(hosts)], SITE_FILE));
+  }
   return problems;
 }
 

@@ -163,7 +163,7 @@ describe('site settings', () => {
       'a key like none',
       { ...good, colour: '#fff' },
       [
-        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, fullscreenRotation, printing, playBilling, restoreMinutes, userAgentSuffix, languages, defaultLanguage, texts',
+        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, fullscreenRotation, printing, playBilling, restoreMinutes, userAgentSuffix, shareTarget, languages, defaultLanguage, texts',
       ],
     ],
     [
@@ -260,6 +260,7 @@ describe('site settings', () => {
       playBilling: false,
       restoreMinutes: 30,
       userAgentSuffix: 'com.example.orbel/1.0.0',
+      shareTarget: null,
       languages: BUILT_IN_LANGUAGES,
       defaultLanguage: 'en',
       texts: {},
@@ -277,6 +278,54 @@ describe('site settings', () => {
     ],
   ])('marks the user agent with %s', (_, extra, suffix) => {
     expect(readSiteSettings({ ...good, ...extra }).userAgentSuffix).toBe(suffix);
+  });
+});
+
+describe('the share target', () => {
+  const target = (changes: object) => ({
+    ...good,
+    appLinkHosts: ['*.example.org'],
+    shareTarget: { action: '/share', params: { text: 'text' }, ...changes },
+  });
+
+  it.each([
+    ['a path', { action: '/share?from=app' }],
+    ['an address on the site', { action: 'https://example.com/notes/new' }],
+    ['an address on an App Links host', { action: 'https://shop.example.org/share' }],
+    ['every field', { params: { title: 't', text: 'body', url: 'link' } }],
+  ])('takes %s', (_, changes) => {
+    expect(problemsOf(target(changes))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'another host',
+      { action: 'https://evil.example.net/share' },
+      'has the "action" "https://evil.example.net/share", which is not a page of the site',
+    ],
+    [
+      'http:',
+      { action: 'http://example.com/share' },
+      'has the "action" "http://example.com/share", which is not a page of the site',
+    ],
+    ['a fragment', { action: '/share#x' }, 'has the "action" "/share#x", which is not a page'],
+    ['no action', { action: '' }, 'has the "action" ""; it must be a path on the site'],
+    ['files', { params: { files: [] } }, 'has the unknown "params" key "files"'],
+    ['a method', { method: 'POST' }, 'has the unknown key "method"'],
+    ['an empty name', { params: { text: ' ' } }, 'has the "params" "text" " "; each must name'],
+    ['a name that is no text', { params: { url: 7 } }, 'has the "params" "url" 7; each must name'],
+    ['params that are no object', { params: ['text'] }, 'has the "params" ["text"]; it must be'],
+    ['no params', { params: {} }, 'has no "params"; it must name a query parameter'],
+  ])('stops on %s, naming the field, the value and the rule', (_, changes, problem) => {
+    expect(problemsOf(target(changes))).toEqual([
+      expect.stringContaining(`site.config.json: "shareTarget" ${problem}`),
+    ]);
+  });
+
+  it('stops on a value that is no object', () => {
+    expect(problemsOf({ ...good, shareTarget: '/share' })).toEqual([
+      'site.config.json: "shareTarget" must be null or an object such as { "action": "/share", "params": { "text": "text" } }, but it is "/share"',
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
-import { AppLinkInbox } from '../app_links/AppLinkInbox';
+import { AppLinkInbox, siteLinks } from '../app_links/AppLinkInbox';
 import { appLinkHosts } from '../config';
 import { incomingLinks } from '../platform/incomingLinks';
 import { launchSplash } from '../platform/launchSplash';
@@ -12,6 +12,7 @@ import {
   STORAGE_PERMISSION,
   type PermissionService,
 } from '../platform/permissions';
+import { sharedPages } from '../share_target/sharedPage';
 import { MyApp } from './MyApp';
 
 /** Asks once for the storage permission. The answer changes nothing. */
@@ -21,12 +22,14 @@ export function _requestPermissions(service: PermissionService = permissionServi
 
 /**
  * Renders nothing until the permission question has been answered, whatever the answer,
- * and the platform has said which site link, if any, the app was opened with: the web
- * view starts loading at once, there.
+ * and the platform has said which site link or share, if any, the app was opened with:
+ * the web view starts loading at once, there.
  */
 export function Root() {
   const [answered, setAnswered] = useState(false);
-  const [appLinks] = useState(() => new AppLinkInbox(incomingLinks, appLinkHosts, createLogger()));
+  const [appLinks] = useState(
+    () => new AppLinkInbox(incomingLinks, [siteLinks(appLinkHosts), sharedPages()], createLogger()),
+  );
   useEffect(() => {
     appLinks.start();
     return () => appLinks.stop();

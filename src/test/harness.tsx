@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { AppState, DeviceEventEmitter } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PAGE_SCRIPT_TEMPLATE } from '../page_script/pageScript.generated';
+import { Root } from '../shell/main';
+import { SPLASH_MIN_MS } from '../splash/splashHandOver';
 import { WebViewScreen } from '../webview_screen/WebViewScreen';
 import { _WebViewScreenState } from '../webview_screen/WebViewScreenState';
 
@@ -270,6 +272,32 @@ export async function renderWebViewScreen() {
   await settle();
   if (!state) throw new Error('the screen did not initialise');
   return { ...result, state };
+}
+
+/**
+ * Starts the whole app as Android does, opened at `initial` when given; `duringSplash`
+ * runs while the splash screen shows.
+ */
+export async function startApp(initial: string | null = null, duringSplash?: () => void) {
+  intentAndroid().getInitialURL.mockResolvedValueOnce(initial);
+  const rendered = render(<Root />);
+  await settle();
+  duringSplash?.();
+  act(() => jest.advanceTimersByTime(SPLASH_MIN_MS));
+  await settle();
+  return rendered;
+}
+
+/** Where the first web view started. */
+export const startUrl = (): string =>
+  (nativeWebView().props as { source: { uri: string } }).source.uri;
+
+/** React Native's app state listeners (its Jest set-up stands the module in) told of `state`. */
+export function emitAppState(state: string): void {
+  const { mock } = AppState.addEventListener as jest.Mock;
+  act(() =>
+    mock.calls.filter(([type]) => type === 'change').forEach(([, listener]) => listener(state)),
+  );
 }
 
 /** The scripts injected into pages, in order. */

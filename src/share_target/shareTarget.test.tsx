@@ -71,7 +71,13 @@ describe('a share from another app', () => {
     ]);
   });
 
-  it('starts an app that was not running at the share page, over its home page', async () => {
+  it('starts an app that was not running at the share page, over the page it kept', async () => {
+    // A run that Android ended in the background, on a page it keeps.
+    const run = await startApp();
+    loadPage('https://example.com/blog/tea', true);
+    emitAppState('background');
+    run.unmount();
+
     share('Tea, green & black');
     await startApp(SHARE_OPENING);
     expect(paramsOf(startUrl())).toEqual([

@@ -1,21 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, PermissionsAndroid } from 'react-native';
 
 import { homeUrl } from '../config';
 import { documentFile } from '../platform/fileStore';
-import { Root } from '../shell/main';
-import { SPLASH_MIN_MS } from '../splash/splashHandOver';
 import {
   fireNative,
-  intentAndroid,
   loadPage,
   nativeModule,
-  nativeWebView,
   page,
   postFromPageScript,
   pressBack,
   settle,
   setUpScreenTests,
+  startApp,
+  startUrl,
 } from '../test/harness';
 import en from '../languages/en.json';
 import { MAX_PLACE_BYTES, PLACE_FILE, PlaceKeeper } from './PlaceKeeper';
@@ -30,16 +28,11 @@ beforeEach(() => {
 
 const ARTICLE = 'https://example.com/blog/tea-in-winter?ref=home#comments';
 const MINUTE = 60_000;
-const startUrl = () => (nativeWebView().props as { source: { uri: string } }).source.uri;
 
 /** One run of the app, as Android starts it; opened with `link` when given. */
 async function start(link: string | null = null) {
   const listenersBefore = (AppState.addEventListener as jest.Mock).mock.calls.length;
-  intentAndroid().getInitialURL.mockResolvedValueOnce(link);
-  const rendered = render(<Root />);
-  await settle();
-  act(() => jest.advanceTimersByTime(SPLASH_MIN_MS));
-  await settle();
+  const rendered = await startApp(link);
   /** This run's app state listeners told of `state`. */
   const appState = (state: 'active' | 'background') => {
     const calls = (AppState.addEventListener as jest.Mock).mock.calls.slice(listenersBefore);

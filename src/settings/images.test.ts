@@ -92,9 +92,14 @@ describe('the images the app config uses', () => {
     ]);
   });
 
-  it('stop the app config, so every Expo command, with the other settings’ problems', () => {
+  it('stop the app config, so every Expo command, as a problem of the settings', () => {
     const dir = projectWith('icon', null);
-    cpSync(resolve(__dirname, '../../site.config.json'), join(dir, 'site.config.json'));
+    // Settings of their own: the project's may name files that this folder lacks.
+    const site = { homeUrl: 'https://example.com/', appName: 'X', androidPackage: 'com.example.x' };
+    writeFileSync(
+      join(dir, 'site.config.json'),
+      JSON.stringify({ ...site, version: '1.0.0', versionCode: 1, appLinks: true }),
+    );
     let thrown: unknown;
     try {
       config({ projectRoot: dir, config: {} } as Parameters<typeof config>[0]);

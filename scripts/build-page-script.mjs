@@ -43,6 +43,7 @@ const API_MEMBERS = new RegExp(
     'setPermission',
     'deviceStates',
     'onEvent',
+    'offEvent',
     'callWith',
     'listPush',
     'listEach',

@@ -101,6 +101,18 @@ describe('when a pull may start, in Chromium', () => {
       [true, false, true, false],
     ],
     [
+      // A box of text alone has no child to watch: it is read at its own scroll events.
+      'text-box.html',
+      [
+        ['touch', '#terms'],
+        ['scroll', '#terms', 300],
+        ['scroll', '#terms', -5000],
+        ['touch', 'body > p'],
+        ['scroll', '#terms', 300],
+      ],
+      [true, false, true],
+    ],
+    [
       'carousel.html',
       [
         ['touch', '#carousel'],

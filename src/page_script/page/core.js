@@ -27,6 +27,7 @@
   const quote = JSON.stringify;
   const PromiseOf = Promise;
   const addListener = EventTarget.prototype.addEventListener;
+  const removeListener = EventTarget.prototype.removeEventListener;
   // What the features call as they work, taken now and called through `apply` only: a
   // page that wraps a built-in after the script started sees no call of the script's
   // and gets none of its functions to keep.
@@ -138,6 +139,7 @@
 
   const on = (target, type, listener, options) =>
     apply(addListener, target, [type, listener, options]);
+  const off = (target, type, listener) => apply(removeListener, target, [type, listener]);
 
   /** A passive listener, so the page's scrolling never waits for it. */
   function listen(target, type, handler, capture) {
@@ -243,6 +245,8 @@
     /** Whether the site's pages may notify, as Notification.permission has it. */
     notificationPermission: SITE[4],
     onEvent: on,
+    /** Takes away a listener of the target phase that `onEvent` added. */
+    offEvent: off,
     /** Reflect.apply, as the script took it. */
     callWith: apply,
     // The built-ins taken at the start, each with its receiver first.

@@ -53,21 +53,19 @@ features.push(function pull(api) {
   // A scroller's offset, told by the browser as it crosses its top: its first child seen
   // through a band above the scroller's own top, moved down by where that child sits at
   // the top, shows there exactly while the scroller is scrolled down. One without a
-  // child to watch is read at its scroll events.
+  // child to watch is read at its own scroll events, while the gesture lasts: no other
+  // scroll of the page runs any of the script.
   let watchers = [];
-  let readOnScroll = [];
+  let readers = [];
   function watchScrollers() {
     api.listEach(watchers, (watcher) => watcher.disconnect());
+    api.listEach(readers, (reader) => api.offEvent(reader[0], 'scroll', reader[1]));
     watchers = [];
-    readOnScroll = [];
-    if (!window.IntersectionObserver) {
-      readOnScroll = scrollers;
-      return;
-    }
+    readers = [];
     api.listEach(scrollers, function (el) {
-      const child = el.firstElementChild;
+      const child = window.IntersectionObserver && el.firstElementChild;
       const box = child && child.getBoundingClientRect();
-      if (!box || box.height <= 0) return api.listPush(readOnScroll, el);
+      if (!box || box.height <= 0) return readOnScroll(el);
       const height = el.clientHeight;
       const top = box.top - el.getBoundingClientRect().top - el.clientTop + el.scrollTop;
       const watcher = new IntersectionObserver(
@@ -77,6 +75,12 @@ features.push(function pull(api) {
       watcher.observe(child);
       api.listPush(watchers, watcher);
     });
+  }
+
+  function readOnScroll(el) {
+    const read = api.guard(() => setAway(el, el.scrollTop > 0));
+    api.onEvent(el, 'scroll', read, { passive: true });
+    api.listPush(readers, [el, read]);
   }
 
   /** Whether the page is pinch-zoomed away from its top. */
@@ -133,17 +137,6 @@ features.push(function pull(api) {
     kept = true;
     update();
   });
-  // Scroll events do not bubble; a capturing listener hears every element's: that of a
-  // scroller under the finger with no child to watch is read.
-  api.listen(
-    document,
-    'scroll',
-    function (event) {
-      const target = event.target;
-      if (api.listIndex(readOnScroll, target) >= 0) setAway(target, target.scrollTop > 0);
-    },
-    true,
-  );
   function viewportChanged() {
     readZoom();
     update();

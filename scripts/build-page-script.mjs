@@ -68,6 +68,7 @@ const API_MEMBERS = new RegExp(
     'newPromise',
     'later',
     'nextFrame',
+    'whenIdle',
     'listSplice',
     'readChunk',
     'blobText',

@@ -214,7 +214,9 @@ const ratio = (value: number, base: number) => (value / base).toFixed(3).padStar
 
 it('page script cost', async () => {
   const site = await serveSite({ '/heavy.html': heavyPage(), '/plain.html': PLAIN });
-  const browser = await launchChromium();
+  // Without paint holding: with it, a new page's load here took either about 80 ms or
+  // about 260 ms, by a timing of the browser's own, with or without the app's script.
+  const browser = await launchChromium(['--disable-features=PaintHolding']);
   const context: Context = {
     browser,
     url: site.url,

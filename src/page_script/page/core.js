@@ -45,6 +45,7 @@
   const arrayFrom = Array.from;
   const timeout = setTimeout;
   const animationFrame = requestAnimationFrame;
+  const idleCallback = window.requestIdleCallback;
   const FileReaderOf = FileReader;
   const readAsDataURL = uncurry(FileReaderOf.prototype.readAsDataURL);
   const URLOf = URL;
@@ -140,6 +141,12 @@
   const on = (target, type, listener, options) =>
     apply(addListener, target, [type, listener, options]);
   const off = (target, type, listener) => apply(removeListener, target, [type, listener]);
+  /**
+   * Runs `fn` once the page has drawn its next frame, where reading the layout costs
+   * nothing: the browser has just made it.
+   */
+  const nextFrame = (fn) =>
+    apply(animationFrame, window, [() => apply(timeout, window, [guard(fn), 0])]);
 
   /** A passive listener, so the page's scrolling never waits for it. */
   function listen(target, type, handler, capture) {
@@ -280,12 +287,13 @@
     /** A promise of the script's own, as `new Promise(executor)`. */
     newPromise: (executor) => new PromiseOf(executor),
     later: (fn, ms) => apply(timeout, window, [fn, ms]),
+    nextFrame: nextFrame,
     /**
-     * Runs `fn` once the page has drawn its next frame, where reading the layout costs
-     * nothing: the browser has just made it.
+     * Runs `fn` once the page is idle, its frames drawn and its own work done (within
+     * `ms` at the latest), or after its next frame where the browser has no idle callbacks.
      */
-    nextFrame: (fn) =>
-      apply(animationFrame, window, [() => apply(timeout, window, [guard(fn), 0])]),
+    whenIdle: (fn, ms) =>
+      idleCallback ? apply(idleCallback, window, [guard(fn), { timeout: ms }]) : nextFrame(fn),
     /** Reads the bytes `start` to `end` of `blob` as a data: address, then calls `done`. */
     readChunk: (blob, start, end, done, failed) => {
       const reader = new FileReaderOf();

@@ -89,11 +89,13 @@ features.push(function pull(api) {
     zoomed = !!viewport && viewport.offsetTop > 0.5;
   }
 
-  /** The whole page's state: read where no layout waits, after the page's frame. */
+  /**
+   * The page's own rule, after the page's frame. Its offsets are not read here: reading
+   * one lays out a page still loading once more. The document's comes from the band
+   * below (or from touchstart without intersection observers), the zoom from touchstart
+   * and the visual viewport's events.
+   */
   function readPage() {
-    const root = document.scrollingElement || document.documentElement;
-    documentAway = window.scrollY > 0 || (!!root && root.scrollTop > 0);
-    readZoom();
     const els = [document.documentElement, document.body];
     overscroll = false;
     for (let i = 0; i < els.length; i++) {
@@ -123,6 +125,11 @@ features.push(function pull(api) {
       touch = event;
       readGesture(touched);
       readPage();
+      readZoom();
+      if (!window.IntersectionObserver) {
+        const root = document.scrollingElement || document.documentElement;
+        documentAway = window.scrollY > 0 || (!!root && root.scrollTop > 0);
+      }
       update();
       // Once the page's own handlers have run: at the window, or at the element itself
       // when a handler there stops the touch on its way up.
@@ -161,8 +168,16 @@ features.push(function pull(api) {
     if (document.documentElement) watchRoot();
     else api.listen(document, 'DOMContentLoaded', watchRoot);
   }
-  api.listen(document, 'DOMContentLoaded', () => afterFrame());
+  // While the page loads, once it is idle: a style still to compute waits for the browser.
+  api.listen(document, 'DOMContentLoaded', () =>
+    api.whenIdle(function () {
+      readPage();
+      update();
+    }, 1000),
+  );
   // Once more when loaded: an answer sent before the app saw the page start is lost.
   api.listen(window, 'load', () => afterFrame(true));
-  if (document.documentElement) afterFrame();
+  // A script that comes once the document is parsed reads it at once; one that comes
+  // earlier reads it from DOMContentLoaded on, not while the parser adds to it.
+  if (document.readyState !== 'loading') afterFrame();
 });

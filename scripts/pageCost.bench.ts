@@ -1,7 +1,7 @@
 // What the app's page script costs a page, in headless Chromium: the same pages loaded
 // and worked without it and with it, as the web view runs it (at the document's start,
 // and again once loaded, when it does nothing), with the shipped settings and with every
-// optional feature on. The runs alternate, five of each, in one browser; the medians
+// optional feature on. The runs alternate, eleven of each load, in one browser; the medians
 // are printed. A benchmark, not a test: it asserts nothing. Usage: npm run bench:page
 import { cpus } from 'node:os';
 
@@ -19,8 +19,11 @@ import { modulesLeftOut } from '../src/settings/leftOut';
 import { launchChromium, serveSite } from '../src/test/chromium';
 import { projectSettings } from '../src/test/projectSettings';
 
-/** Runs of each variant: the loads take long, the work's few milliseconds are noisy. */
-const RUNS = 5;
+/**
+ * Runs of each variant: a load's figures vary by a few per cent from run to run, the
+ * work's few milliseconds more.
+ */
+const RUNS = 11;
 const WORK_RUNS = 15;
 const TOKEN = '0123456789abcdef0123456789abcdef';
 
@@ -196,18 +199,21 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)]!;
 };
 
-/** `measure` of each variant, alternating, RUNS times; the medians by variant. */
-async function alternate<T>(
-  measure: (variant: Variant) => Promise<T>,
-  pick: (value: T) => number,
-  runs = RUNS,
-) {
-  const values: Record<Variant, number[]> = { without: [], shipped: [], 'every feature': [] };
+/** `measure` of each variant, alternating, `runs` times: every value, by variant. */
+async function alternate<T>(measure: (variant: Variant) => Promise<T>, runs: number) {
+  const values: Record<Variant, T[]> = { without: [], shipped: [], 'every feature': [] };
   for (let run = 0; run < runs; run++) {
-    for (const variant of VARIANTS) values[variant].push(pick(await measure(variant)));
+    for (const variant of VARIANTS) values[variant].push(await measure(variant));
   }
-  return Object.fromEntries(VARIANTS.map((v) => [v, median(values[v])])) as Record<Variant, number>;
+  return values;
 }
+
+/** The median of what `pick` takes from each of `values`, by variant. */
+const medians = <T>(values: Record<Variant, T[]>, pick: (value: T) => number) =>
+  Object.fromEntries(VARIANTS.map((v) => [v, median(values[v].map(pick))])) as Record<
+    Variant,
+    number
+  >;
 
 const ms = (value: number) => value.toFixed(1).padStart(8);
 const ratio = (value: number, base: number) => (value / base).toFixed(3).padStart(6);
@@ -233,23 +239,25 @@ it('page script cost', async () => {
   try {
     for (const slowdown of [1, 4]) {
       const speed = slowdown === 1 ? '' : `, CPU ${slowdown}× slower`;
-      const loads = await alternate(
-        (variant) => heavyLoad(context, variant, slowdown),
-        (timing) => timing.load,
+      // Both figures of the same loads.
+      const loads = await alternate((variant) => heavyLoad(context, variant, slowdown), RUNS);
+      row(
+        `heavy page (~40,000 nodes) load${speed}`,
+        medians(loads, (timing) => timing.load),
       );
-      row(`heavy page (~40,000 nodes) load${speed}`, loads);
-      const ready = await alternate(
-        (variant) => heavyLoad(context, variant, slowdown),
-        (timing) => timing.ready,
+      row(
+        `heavy page DOMContentLoaded${speed}`,
+        medians(loads, (timing) => timing.ready),
       );
-      row(`heavy page DOMContentLoaded${speed}`, ready);
     }
     lines.push('', 'main-thread script time of the work, and what the app adds per 1,000 events:');
     for (const [name, work] of Object.entries(WORK)) {
-      const times = await alternate(
-        (variant) => scriptTimeOf(context, variant, work.script, work.touch),
+      const times = medians(
+        await alternate(
+          (variant) => scriptTimeOf(context, variant, work.script, work.touch),
+          WORK_RUNS,
+        ),
         (value) => value,
-        WORK_RUNS,
       );
       row(name, times);
       const per = (variant: Variant) =>

@@ -397,7 +397,9 @@ export async function evaluateWithoutGesture(page: Page, expression: string): Pr
     });
     return result.value;
   } finally {
-    await session.detach();
+    // The browser may have ended the session itself meanwhile (the page closed or
+    // swapped its process): there is nothing left to detach then.
+    await session.detach().catch(() => undefined);
   }
 }
 

@@ -56,7 +56,7 @@ export function otherSitesFeature(context: FeatureContext): ScreenFeature {
     readers: OTHER_SITES_READERS,
     messages: {
       'open-tab': ({ url }) => {
-        if (inAppHosts.length > 0 && isOtherSite(url, inAppHosts)) openTab(url);
+        if (isOtherSite(url, inAppHosts)) openTab(url);
       },
     },
     loadStarted: (url) => {

@@ -1,3 +1,4 @@
+import type { OpeningReader } from '../app_links/AppLinkInbox';
 import { appScheme, homeUrl, shareTarget } from '../config';
 import { sharedIn, type SharedIn, type SharedItem } from '../platform/sharedIn';
 
@@ -100,7 +101,7 @@ export function sharePageAddress(target: ShareTarget, shared: Shared, base: stri
 export function sharedPages(
   target: ShareTarget | null = shareTarget,
   shares: SharedIn = sharedIn,
-): ((url: string) => string | null) | null {
+): OpeningReader | null {
   if (target === null) return null;
   return (url) =>
     isShareOpening(url) ? sharePageAddress(target, sharedOf(shares.take()), homeUrl) : null;

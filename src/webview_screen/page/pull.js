@@ -9,7 +9,7 @@ features.push(function pull(api) {
   let touch = null;
   // What the finger went down on, read once at the start of each gesture: the scrollers
   // it is in, whether the page keeps the finger, and the page's overscroll rule. From
-  // then on a scroll reads one offset, of what scrolled, and walks no tree.
+  // then on a scroll walks no tree: the browser tells of the tops crossed.
   let scrollers = [];
   /** The scrollers under the finger that are away from their tops. */
   let away = [];
@@ -53,7 +53,7 @@ features.push(function pull(api) {
   // A scroller's offset, told by the browser as it crosses its top: its first child seen
   // through a band above the scroller's own top, moved down by where that child sits at
   // the top, shows there exactly while the scroller is scrolled down. One without a
-  // child to watch is read at its own scroll events, while the gesture lasts: no other
+  // child to watch is read at its own scroll events, until the next gesture: no other
   // scroll of the page runs any of the script.
   let watchers = [];
   let readers = [];
@@ -83,6 +83,12 @@ features.push(function pull(api) {
     api.listPush(readers, [el, read]);
   }
 
+  /** Whether the document is scrolled down, where no band tells of it. */
+  function readDocumentOffset() {
+    const root = document.scrollingElement || document.documentElement;
+    documentAway = window.scrollY > 0 || (!!root && root.scrollTop > 0);
+  }
+
   /** Whether the page is pinch-zoomed away from its top. */
   function readZoom() {
     const viewport = window.visualViewport;
@@ -109,12 +115,12 @@ features.push(function pull(api) {
     report(!documentAway && !zoomed && !overscroll && !kept && away.length === 0, again === true);
   }
 
-  /** Reads the page's state and reports it once the page has drawn its frame. */
-  const afterFrame = (again) =>
-    api.nextFrame(function () {
-      readPage();
-      update(again);
-    });
+  function readAndReport(again) {
+    readPage();
+    update(again);
+  }
+  /** Reads the page's rule and reports it once the page has drawn its frame. */
+  const afterFrame = (again) => api.nextFrame(() => readAndReport(again));
 
   api.listen(
     document,
@@ -126,10 +132,7 @@ features.push(function pull(api) {
       readGesture(touched);
       readPage();
       readZoom();
-      if (!window.IntersectionObserver) {
-        const root = document.scrollingElement || document.documentElement;
-        documentAway = window.scrollY > 0 || (!!root && root.scrollTop > 0);
-      }
+      if (!window.IntersectionObserver) readDocumentOffset();
       update();
       // Once the page's own handlers have run: at the window, or at the element itself
       // when a handler there stops the touch on its way up.
@@ -169,12 +172,7 @@ features.push(function pull(api) {
     else api.listen(document, 'DOMContentLoaded', watchRoot);
   }
   // While the page loads, once it is idle: a style still to compute waits for the browser.
-  api.listen(document, 'DOMContentLoaded', () =>
-    api.whenIdle(function () {
-      readPage();
-      update();
-    }, 1000),
-  );
+  api.listen(document, 'DOMContentLoaded', () => api.whenIdle(() => readAndReport(), 1000));
   // Once more when loaded: an answer sent before the app saw the page start is lost.
   api.listen(window, 'load', () => afterFrame(true));
   // A script that comes once the document is parsed reads it at once; one that comes

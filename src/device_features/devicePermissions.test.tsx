@@ -1,7 +1,8 @@
-import { AppState, PermissionsAndroid, type Permission } from 'react-native';
+import { PermissionsAndroid, type Permission } from 'react-native';
 
 import type { DeviceFeature } from '../config';
 import {
+  emitAppState,
   injectedScripts,
   loadPage,
   postFromPageScript,
@@ -260,8 +261,7 @@ describe('what a page’s permission query reads for the device features', () =>
     expect(answers()).toEqual([answer('p1-a', 'prompt prompt denied')]);
     // The person turns the camera on in Android's settings and comes back.
     check.mockImplementation(async (permission) => permission === CAMERA);
-    const { mock } = AppState.addEventListener as jest.Mock;
-    mock.calls.filter(([type]) => type === 'change').forEach(([, listener]) => listener('active'));
+    emitAppState('active');
     await settle();
     expect(injectedScripts().filter((script) => script.includes('permissionStates'))).toEqual([
       expect.stringContaining('"prompt granted denied"'),

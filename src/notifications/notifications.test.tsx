@@ -14,6 +14,7 @@ import {
   setUpScreenTests,
   tapWebView,
   emitAppState,
+  startUrl,
 } from '../test/harness';
 import {
   CLICK_WAIT_MS,
@@ -318,15 +319,11 @@ describe('a tap on a notification', () => {
       response('push-9', { data: { url: 'https://example.com/orders/9' } }),
     );
     const { unmount } = await renderWebViewScreen();
-    expect((nativeWebView().props as { source: { uri: string } }).source.uri).toBe(
-      'https://example.com/orders/9',
-    );
+    expect(startUrl()).toBe('https://example.com/orders/9');
     expect(emitter.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
     unmount();
     await renderWebViewScreen();
-    expect((nativeWebView().props as { source: { uri: string } }).source.uri).toBe(
-      'https://example.com/',
-    );
+    expect(startUrl()).toBe('https://example.com/');
   });
 });
 

@@ -31,6 +31,8 @@ const API_MEMBERS = new RegExp(
     'newId',
     'afterPage',
     'activated',
+    'spendActivation',
+    'linkOf',
     'define',
     'plain',
     'refusal',

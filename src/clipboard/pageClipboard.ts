@@ -12,19 +12,20 @@ export function clipboardFeature(context: FeatureContext): ScreenFeature {
   return {
     name: 'clipboard',
     messages: {
-      'clipboard-write': ({ id, text }) =>
+      'clipboard-write': (message) =>
         whenTapped(
           context,
           'clipboard',
+          message,
           () =>
-            services.clipboard.setText(text).then(
-              () => answer(id, 'copied'),
+            services.clipboard.setText(message.text).then(
+              () => answer(message.id, 'copied'),
               (error: unknown) => {
                 logger.error(`clipboard: cannot copy: ${String(error)}`);
-                answer(id, 'failed');
+                answer(message.id, 'failed');
               },
             ),
-          () => answer(id, 'failed'),
+          () => answer(message.id, 'failed'),
         ),
     },
   };

@@ -21,6 +21,7 @@ import { ScreenFeatures } from '../screen_feature/ScreenFeatures';
 import { shareFeature } from '../share/PageShare';
 import { signInFeature } from '../sign_in/SignInTab';
 import { TapRecord } from '../taps/TapRecord';
+import { tapsFeature } from '../taps/tapsFeature';
 import { languageFeature } from '../texts/languageFeature';
 import { themeColorFeature } from '../theme_color/ThemeFrame';
 
@@ -59,9 +60,11 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
   };
   const files = fileTransferFeature(offer);
   const list: ScreenFeature[] = [
+    // Where the person's taps went, before anything asks for one.
+    tapsFeature(taps),
     // Asked first of an address: these pages never load in the web view.
     signInFeature(offer),
-    linksFeature(offer),
+    linksFeature(offer, files.transfer),
     // Made before the site links and notifications that opened the app, which then win.
     placeFeature(offer),
     appLinksFeature(offer, inputs.appLinks),

@@ -1,6 +1,7 @@
 import type { PageMessage } from '../page_script/messages';
 import type { CacheFile, FileStore } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
+import { randomHex } from '../platform/random';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { cleanFileName } from './fileName';
 
@@ -74,10 +75,26 @@ export class FileTransfer {
     private readonly services: {
       store: FileStore;
       logger: Logger;
-      /** Uses up the person's tap: a page saves or shares a file only after one. */
-      tapped(): Promise<boolean>;
+      /**
+       * Uses up the person's tap: a page saves or shares a file only after one. `active`
+       * is the page's own word that it had the person's activation.
+       */
+      tapped(active: boolean): Promise<boolean>;
     },
   ) {}
+
+  /** Tickets the app gave for files it asked the page for, each good for one file. */
+  private readonly tickets = new Set<string>();
+
+  /**
+   * A ticket for one file that the app itself asks the page for, once the person's tap
+   * allowed it: the file's start carries it, and needs no tap of its own.
+   */
+  vouch(): string {
+    const ticket = randomHex(16);
+    this.tickets.add(ticket);
+    return ticket;
+  }
 
   /** Files of `purpose` go to `destination`; files of a purpose nobody takes are ignored. */
   deliver(purpose: FilePurpose, destination: FileDestination): void {
@@ -103,7 +120,7 @@ export class FileTransfer {
     for (const id of [...this.transfers.keys()]) this.drop(id);
   }
 
-  private start({ id, name: given, mime, size, chunks, share }: Start): void {
+  private start({ id, name: given, mime, size, chunks, share, ticket, active }: Start): void {
     const destination = this.destinations[share ? 'share' : 'save'];
     if (!destination) return;
     const file: AnnouncedFile = { name: cleanFileName(given, mime), ...(share ? { share } : {}) };
@@ -141,7 +158,10 @@ export class FileTransfer {
       size,
       chunks,
       cache,
-      tapped: this.services.tapped(),
+      tapped:
+        ticket !== undefined && this.tickets.delete(ticket)
+          ? Promise.resolve(true)
+          : this.services.tapped(active === true),
       next: 0,
       received: 0,
       timer: this.stallTimer(id),
@@ -238,7 +258,7 @@ export function fileTransferFeature({ services, logger, taps }: FeatureContext):
   const transfer = new FileTransfer({
     store: services.fileStore,
     logger,
-    tapped: () => taps.take(),
+    tapped: (active) => taps.forPage(active),
   });
   return {
     transfer,

@@ -1,3 +1,4 @@
+import type { FileTransfer } from '../file_transfer/FileTransfer';
 import { callPageScript } from '../page_script/pageScript';
 import type { Logger } from '../platform/logger';
 import { promised } from '../platform/promised';
@@ -16,15 +17,19 @@ export interface LinkHandOffServices {
   showMessage(text: string): void;
   /** Asks the page script to take the file at `url` (a data: address) for the app. */
   offerPageFile(url: string): void;
-  /** Uses up the person's tap on the web view, as the app saw it; false without one. */
-  tapped(): Promise<boolean>;
+  /**
+   * Uses up the person's tap for the navigation to `url`, when it belongs to the
+   * document going there; false without one.
+   */
+  tapped(url: string): Promise<boolean>;
   logger: Logger;
 }
 
 /**
  * The web view's "should this load" question. It answers at once, as the native side
  * waits for the answer, and carries out a hand-off afterwards, as Chrome does only
- * after a tap: a page or frame cannot open another app by itself.
+ * after a tap of the document that navigates: a page or frame cannot open another app
+ * by itself, nor with a tap on another document.
  */
 export class LinkHandOff {
   constructor(private readonly services: LinkHandOffServices) {}
@@ -39,12 +44,10 @@ export class LinkHandOff {
       return false;
     }
     if (decision.kind === 'load') return true;
-    if (decision.kind === 'pageFile') {
-      this.services.offerPageFile(decision.url);
-    } else if (decision.kind === 'block') {
+    if (decision.kind === 'block') {
       this.services.logger.debug(`shouldLoad: blocked, url = ${url}`);
     } else {
-      void promised(() => this.services.tapped())
+      void promised(() => this.services.tapped(url))
         .then((tapped) => {
           if (tapped) return this.carryOut(decision, url);
           this.services.logger.debug(`shouldLoad: no tap, not handed on, url = ${url}`);
@@ -57,9 +60,13 @@ export class LinkHandOff {
   };
 
   private carryOut(
-    decision: Extract<NavigationDecision, { kind: 'external' | 'intent' }>,
+    decision: Extract<NavigationDecision, { kind: 'external' | 'intent' | 'pageFile' }>,
     url: string,
   ): Promise<void> {
+    if (decision.kind === 'pageFile') {
+      this.services.offerPageFile(decision.url);
+      return Promise.resolve();
+    }
     const done =
       decision.kind === 'external'
         ? this.tryOpen(decision.url)
@@ -126,13 +133,14 @@ export class LinkHandOff {
  * Other apps' links handed to them after a tap, addresses never to load blocked, data:
  * files offered.
  */
-export function linksFeature(context: FeatureContext): ScreenFeature {
+export function linksFeature(context: FeatureContext, transfer: FileTransfer): ScreenFeature {
   const links = new LinkHandOff({
     openInOtherApp: (url) => context.services.urlLauncher.openInOtherApp(url),
     loadInWebView: context.loadUrl,
     showMessage: context.showMessage,
-    offerPageFile: (url) => context.runInPage(callPageScript('offerFile', url)),
-    tapped: () => context.taps.take(),
+    // The tap allowed it: the file needs none of its own.
+    offerPageFile: (url) => context.runInPage(callPageScript('offerFile', url, transfer.vouch())),
+    tapped: (url) => context.taps.forNavigation(url),
     logger: context.logger,
   });
   return { name: 'links', takesNavigation: (url) => !links.shouldLoad(url) };

@@ -97,12 +97,12 @@ export function notificationsFeature({
     pagePart: PAGE_PART,
     readers: NOTIFICATION_READERS,
     messages: {
-      'notification-permission': ({ id }, page) => {
+      'notification-permission': ({ id, active }, page) => {
         if (siteAddress(page) === null) return answer(id, 'denied');
         // Android's dialog once a run at most, for the person's tap, while they were never
         // asked; requests while it shows wait for its answer.
         if (permission === 'default' && dialog === null) {
-          const asked: Promise<NotificationPermission> = taps.take().then((tapped) => {
+          const asked: Promise<NotificationPermission> = taps.forPage(active).then((tapped) => {
             if (tapped) return check(true);
             logger.debug('notifications: no tap, no dialog');
             if (dialog === asked) dialog = null;

@@ -16,17 +16,36 @@ export const OTHER_SITES_READERS: FieldReaders = {
       : null,
 };
 
-/** Whether `url` is an http(s) address of a host that does not stay in the web view. */
-function isOtherSite(url: string, stayHosts: readonly string[]): boolean {
+/** The host of an http(s) address, or null for any other address. */
+function webHost(url: string): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return false;
+    return null;
   }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
-  const host = parsed.hostname.toLowerCase();
-  return !stayHosts.some((pattern) => hostMatches(host, pattern));
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
+  return parsed.hostname.toLowerCase();
+}
+
+const stays = (host: string, stayHosts: readonly string[]) =>
+  stayHosts.some((pattern) => hostMatches(host, pattern));
+
+/** Whether `url` is an http(s) address of a host that does not stay in the web view. */
+function isOtherSite(url: string, stayHosts: readonly string[]): boolean {
+  const host = webHost(url);
+  return host !== null && !stays(host, stayHosts);
+}
+
+/**
+ * Whether the main frame at `url` is a document of another origin than the hosts that
+ * stay: a `blob:` address by the origin inside it, and every address with no web origin
+ * of its own (`data:`, `about:`, `filesystem:`, any other scheme) as another host.
+ */
+function isOtherOrigin(url: string, stayHosts: readonly string[]): boolean {
+  const inner = /^blob:/i.test(url) ? url.slice('blob:'.length) : url;
+  const host = webHost(inner);
+  return host === null || !stays(host, stayHosts);
 }
 
 /**
@@ -42,28 +61,43 @@ export function otherSitesFeature(context: FeatureContext): ScreenFeature {
   // Every page loads in the web view: no tab, nothing to turn back.
   if (inAppHosts.length === 0) return { name: 'otherSites' };
   const { services, showMessage, logger } = context;
-  const openTab = (url: string) =>
-    whenTapped(context, 'otherSites', () => {
-      logger.debug(`otherSites: opened in a browser tab, url = ${url}`);
-      return services.urlLauncher.openInBrowserTab(url).catch((error: unknown) => {
-        logger.error(`otherSites: the browser tab failed: ${String(error)}`);
-        showMessage(text('cannotOpenLink', { url }));
-      });
+  const openTab = (url: string) => {
+    logger.debug(`otherSites: opened in a browser tab, url = ${url}`);
+    return services.urlLauncher.openInBrowserTab(url).catch((error: unknown) => {
+      logger.error(`otherSites: the browser tab failed: ${String(error)}`);
+      showMessage(text('cannotOpenLink', { url }));
     });
+  };
+  /** Where the native view stands at its own start, before it loads any page. */
+  let started = false;
   return {
     name: 'otherSites',
     pagePart: PAGE_PART,
     readers: OTHER_SITES_READERS,
     messages: {
-      'open-tab': ({ url }) => {
-        if (isOtherSite(url, inAppHosts)) openTab(url);
+      'open-tab': (message) => {
+        const { url } = message;
+        if (isOtherSite(url, inAppHosts))
+          whenTapped(context, 'otherSites', message, () => openTab(url));
       },
     },
+    viewCreated: () => {
+      started = false;
+    },
     loadStarted: (url) => {
-      if (!guardsDevices || url === null || !isOtherSite(url, inAppHosts)) return;
+      // The component's blank page before the first address is the app's own start.
+      const ownStart = !started && url === 'about:blank';
+      started = true;
+      if (!guardsDevices || url === null || ownStart || !isOtherOrigin(url, inAppHosts)) return;
       logger.debug(`otherSites: another host in the main frame, turned back, url = ${url}`);
       context.turnBack();
-      openTab(url);
+      // The main frame's own navigation, reported or a redirect of a tapped one, opens in
+      // a tab; there is no tab for a document without a web address.
+      if (!isOtherSite(url, inAppHosts)) return;
+      void context.taps.forNavigation(url, true).then((tapped) => {
+        if (tapped) return openTab(url);
+        logger.debug('otherSites: no tap, refused');
+      });
     },
   };
 }

@@ -12,9 +12,21 @@ export type LockType =
 
 /**
  * What the page script sends, parsed defensively: anything else a page posts (its own
- * messages, garbage, forgeries without the token) is ignored.
+ * messages, garbage, forgeries without the token) is ignored. Each message may say that
+ * the page had the person's activation for it, an act of its own (`active`), which
+ * stands in for a tap the app cannot see while an accessibility service is on.
  */
-export type PageMessage =
+export type PageMessage = Message & { readonly active?: boolean };
+
+type Message =
+  /** The main document got a touch. */
+  | { type: 'touch' }
+  /** The main window lost its focus to a frame of the page (true), or has it back. */
+  | { type: 'frame-focus'; focused: boolean }
+  /** The main document is navigating to `url`: a link, a script, a form, window.open. */
+  | { type: 'navigate'; url: string }
+  /** A new document's page script has started. */
+  | { type: 'document' }
   | { type: 'pull'; allowed: boolean }
   | { type: 'fullscreen'; active: boolean }
   /** What the page shows full screen: nothing, something, or a video wider than tall. */
@@ -33,6 +45,8 @@ export type PageMessage =
       size: number;
       chunks: number;
       share?: { id: string; title?: string };
+      /** The app's ticket for a file it asked the page for itself. */
+      ticket?: string;
     }
   /** Chunk `index` of file `id`, base64. */
   | { type: 'file-chunk'; id: string; index: number; data: string }
@@ -146,20 +160,34 @@ export type FieldReaders = {
  * brings its own (`ScreenFeature.readers`), so that they go with it.
  */
 const readers: FieldReaders = {
+  touch: () => ({ type: 'touch' }),
+  'frame-focus': ({ value }) =>
+    typeof value === 'boolean' ? { type: 'frame-focus', focused: value } : null,
+  navigate: ({ url }) => (isText(url) && url !== '' ? { type: 'navigate', url } : null),
+  document: () => ({ type: 'document' }),
   pull: (fields) =>
     typeof fields.value === 'boolean' ? { type: 'pull', allowed: fields.value } : null,
   fullscreen: (fields) =>
     typeof fields.value === 'boolean' ? { type: 'fullscreen', active: fields.value } : null,
-  'file-start': ({ id, name, mime, size, chunks, share: shareId, title }) => {
+  'file-start': ({ id, name, mime, size, chunks, share: shareId, title, ticket }) => {
     const share = shareOf(shareId, title);
-    if (share === false) return null;
+    if (share === false || !(ticket === undefined || isId(ticket))) return null;
     return isId(id) &&
       isText(name) &&
       isText(mime) &&
       isCount(size) &&
       isCount(chunks) &&
       chunks > 0
-      ? { type: 'file-start', id, name, mime, size, chunks, ...(share ? { share } : {}) }
+      ? {
+          type: 'file-start',
+          id,
+          name,
+          mime,
+          size,
+          chunks,
+          ...(share ? { share } : {}),
+          ...(ticket === undefined ? {} : { ticket }),
+        }
       : null;
   },
   'file-chunk': ({ id, index, data }) =>
@@ -215,5 +243,6 @@ export function parsePageMessage(
   const type = fields.type as PageMessageType;
   const own = (map: FieldReaders) => Object.prototype.hasOwnProperty.call(map, type);
   const read = own(readers) ? readers[type] : own(more) ? more[type] : undefined;
-  return read ? read(fields) : null;
+  const message = read ? read(fields) : null;
+  return message && fields.active === true ? { ...message, active: true } : message;
 }

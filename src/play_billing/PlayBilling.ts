@@ -265,6 +265,7 @@ export function playBillingFeature(context: FeatureContext): ScreenFeature {
         whenTapped(
           context,
           'playBilling',
+          message,
           () => receive(message, page),
           () => reply(message.id, 'untapped'),
         ),

@@ -259,8 +259,9 @@ describe('the feature', () => {
     const buy = feature.messages!['billing-buy']!;
     const page = 'https://example.com/store';
     buy({ type: 'billing-buy', id: 'q1-a', sku: 'coins_100' }, page);
-    taps.touchStarted({ pageX: 10, pageY: 10, touches: [{}] });
-    taps.touchEnded({ pageX: 10, pageY: 10, touches: [] });
+    taps.touchStarted({ pageX: 10, pageY: 10, touches: [{}], timestamp: 1000 });
+    taps.pageTouched();
+    taps.touchEnded({ pageX: 10, pageY: 10, touches: [], timestamp: 1080 });
     buy({ type: 'billing-buy', id: 'q2-b', sku: 'coins_100' }, page);
     buy({ type: 'billing-buy', id: 'q3-c', sku: 'coins_100' }, page);
     for (let i = 0; i < 5; i++) await settle();

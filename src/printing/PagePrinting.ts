@@ -32,8 +32,10 @@ interface OpenDialog {
 
 export interface PagePrintingServices {
   print(html: string): Promise<void>;
-  /** Uses up the person's tap on the web view. */
-  tapped(): Promise<boolean>;
+  /** Uses up the person's tap on the page; `active` is the page's own activation for it. */
+  tapped(active: boolean): Promise<boolean>;
+  /** How many taps the person has made so far. */
+  tapCount(): number;
   /** Tells the page that its print has ended: afterprint. */
   reply(id: string, outcome: 'printed' | 'refused' | 'failed'): void;
   showMessage(text: string): void;
@@ -42,23 +44,26 @@ export interface PagePrintingServices {
 
 /**
  * A page's print: one dialog at a time, counted open from the call until the person is
- * back in the app. A site page's first print needs no tap, as print views call it on
- * load; each further one, and every print of another host's page, needs the person's
- * tap, one dialog for each, so that a page that prints again whenever the dialog
- * closes (or that reloads to print anew) cannot keep them in it.
+ * back in the app. The site's pages get one print without a tap, as print views call it
+ * on load, and then another only once the person has tapped again; every other print,
+ * and every print of another host's page, needs the person's tap, one dialog for each.
+ * So a page that prints again whenever the dialog closes, or that reloads (or goes to
+ * another address) to print anew, cannot keep them in it.
  */
 export class PagePrinting {
   private open: OpenDialog | null = null;
-  private printedOnPage = false;
+  /** The person's tap count when the last dialog showed: a free one waits for a new tap. */
+  private freePrintAt = -1;
 
   constructor(private readonly services: PagePrintingServices) {}
 
   /** The print of a page, of the site's own when `onSite`. */
   receive(request: Request, onSite: boolean): void {
-    const { id, tapped } = request;
+    const { id, tapped, active } = request;
     if (this.open) return this.services.reply(id, 'refused');
-    if (onSite && !this.printedOnPage) return this.show(request);
-    void (tapped ? this.services.tapped() : Promise.resolve(false)).then((tappedHere) => {
+    if (onSite && this.freePrintAt !== this.services.tapCount()) return this.show(request);
+    const asked = tapped ? this.services.tapped(active === true) : Promise.resolve(false);
+    void asked.then((tappedHere) => {
       if (tappedHere && !this.open) return this.show(request);
       if (!tappedHere) this.services.logger.debug('PagePrinting: no tap, refused');
       this.services.reply(id, 'refused');
@@ -73,7 +78,7 @@ export class PagePrinting {
       services.reply(id, 'failed');
       return;
     }
-    this.printedOnPage = true;
+    this.freePrintAt = services.tapCount();
     const open: OpenDialog = { id, covered: false };
     this.open = open;
     services.print(html).then(
@@ -102,11 +107,6 @@ export class PagePrinting {
     }
   }
 
-  /** A new page may print once without a tap. */
-  pageChanged(): void {
-    this.printedOnPage = false;
-  }
-
   private closed(open: OpenDialog, outcome: 'printed' | 'failed' = 'printed') {
     if (this.open !== open) return;
     clearTimeout(open.timer);
@@ -125,7 +125,8 @@ export function printingFeature({
   if (!optionalFeatures.printing) return { name: 'printing' };
   const printing = new PagePrinting({
     print: printHtml,
-    tapped: () => taps.take(),
+    tapped: (active) => taps.forPage(active),
+    tapCount: () => taps.tapCount,
     reply: (id, outcome) => runInPage(callPageScript('answer', id, outcome)),
     showMessage,
     logger,
@@ -136,8 +137,6 @@ export function printingFeature({
     pagePart: PAGE_PART,
     readers: PRINTING_READERS,
     messages: { print: (message, page) => printing.receive(message, isSitePage(page)) },
-    loadStarted: () => printing.pageChanged(),
-    viewCreated: () => printing.pageChanged(),
     attached: () => {
       stopWatching = onAppStateChange((active) => printing.appStateChanged(active));
     },

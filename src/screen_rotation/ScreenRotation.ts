@@ -123,15 +123,22 @@ export function screenRotationFeature({ logger, runInPage, taps }: FeatureContex
   const rotation = new ScreenRotation(screenOrientation, logger);
   /** What the page last said it shows full screen. */
   let pageSays: FullscreenVideo = 'off';
-  /** Whether the page's full screen began with a tap the app saw; answered once asked. */
-  let tapped: Promise<boolean> = Promise.resolve(false);
+  /**
+   * Whether the page's full screen began with the person's tap: asked by whichever of its
+   * report and the page's lock in it reaches the app first, then kept for the other.
+   */
+  let tapped: Promise<boolean> | null = null;
+  const fullscreenTapped = (active: boolean | undefined) =>
+    (tapped ??= taps.forPage(active).then((yes) => {
+      if (!yes) logger.debug('screenRotation: a full screen without a tap, not followed');
+      return yes;
+    }));
   const clear = () => {
     pageSays = 'off';
-    tapped = Promise.resolve(false);
+    tapped = null;
     rotation.clear();
   };
-  const follow = () => {
-    const asked = tapped;
+  const follow = (asked: Promise<boolean>) => {
     void asked.then((yes) => {
       // A later full screen, or none, has its own answer.
       if (asked === tapped) rotation.reported(yes ? pageSays : 'off');
@@ -142,22 +149,17 @@ export function screenRotationFeature({ logger, runInPage, taps }: FeatureContex
     pagePart: PAGE_PART,
     readers: ROTATION_READERS,
     messages: {
-      'fullscreen-video': ({ shown }) => {
-        if (shown === 'off') clear();
-        else if (pageSays === 'off') {
-          tapped = taps.take().then((yes) => {
-            if (!yes) logger.debug('screenRotation: a full screen without a tap, not followed');
-            return yes;
-          });
-        }
+      'fullscreen-video': ({ shown, active }) => {
+        if (shown === 'off') return clear();
         pageSays = shown;
-        follow();
+        follow(fullscreenTapped(active));
       },
-      'orientation-lock': ({ id, lock }) => {
-        void tapped
-          .then(
-            (yes) => (yes || lock === 'unlock') && rotation.lock(lock === 'unlock' ? null : lock),
-          )
+      // The page locks only while it is full screen: a lock before its report of that
+      // belongs to the full screen about to be reported.
+      'orientation-lock': ({ id, lock, active }) => {
+        const asked = lock === 'unlock' ? Promise.resolve(true) : fullscreenTapped(active);
+        void asked
+          .then((yes) => yes && rotation.lock(lock === 'unlock' ? null : lock))
           .then((done) => {
             if (id !== undefined)
               runInPage(callPageScript('answer', id, done ? 'locked' : 'failed'));

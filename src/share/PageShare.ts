@@ -119,6 +119,7 @@ export function shareFeature(context: FeatureContext, transfer: FileTransfer): S
         whenTapped(
           context,
           'share',
+          message,
           () => share.shareText(message),
           () => reply(message.id, 'refused'),
         ),

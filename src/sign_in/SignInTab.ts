@@ -10,16 +10,15 @@ export interface SignInTabServices {
   showMessage(text: string): void;
   /** The app's own hosts, whose pages always load in the web view. */
   ownHosts: readonly string[];
-  /** Uses up the person's tap on the web view: one tab for each. */
-  tapped(): Promise<boolean>;
+  /** Uses up the person's tap for the navigation to `url`: one tab for each. */
+  tapped(url: string): Promise<boolean>;
   logger: Logger;
 }
 
 /**
  * Sign-in pages that refuse web views go to a browser tab, exactly as addressed, after
- * the person's tap, one tab for each tap; the page in the web view stays as it was. The
- * web view does not say which frame navigates, so only the tap tells a frame's
- * navigation from the page's. The provider's redirect back to the site comes
+ * the person's tap of the document going there, one tab for each tap; the page in the web
+ * view stays as it was. The provider's redirect back to the site comes
  * back to the app as a site link, which loads in the web view.
  */
 export class SignInTab {
@@ -35,7 +34,7 @@ export class SignInTab {
       return false;
     }
     void services
-      .tapped()
+      .tapped(url)
       .then((tapped) => {
         if (!tapped) {
           services.logger.debug(`SignInTab: no tap, not opened, url = ${url}`);
@@ -63,7 +62,7 @@ export function signInFeature({
     openBrowserTab: (url) => services.urlLauncher.openInBrowserTab(url),
     showMessage,
     ownHosts: siteHosts,
-    tapped: () => taps.take(),
+    tapped: (url) => taps.forNavigation(url),
     logger,
   });
   return { name: 'signIn', takesNavigation: tab.takes };

@@ -197,10 +197,40 @@ export function touchWebView(name: TouchName, x: number, y: number, fingersDown:
   });
 }
 
-/** The person's tap on the web view: a finger down and up again at one place. */
+/**
+ * The person's tap on the site's page: a finger down and up again at one place, with
+ * the page script's report that its document got the touch.
+ */
 export function tapWebView(x = 100, y = 200): void {
   touchWebView('onTouchStart', x, y, 1);
+  postFromPageScript('touch', {});
   touchWebView('onTouchEnd', x, y, 0);
+}
+
+/**
+ * The person's tap into a frame of the page: the app sees the touch, the main document
+ * none, and its window loses the focus to the frame.
+ */
+export function tapFrame(x = 100, y = 200): void {
+  touchWebView('onTouchStart', x, y, 1);
+  postFromPageScript('frame-focus', { value: true });
+  touchWebView('onTouchEnd', x, y, 0);
+}
+
+/**
+ * The main document going to `url`, as its page script reports it (`active` when the
+ * page had the person's activation), then the web view's question about it; returns the
+ * answer.
+ */
+export function pageNavigates(url: string, active?: boolean): boolean | undefined {
+  postFromPageScript('navigate', { url, ...(active === undefined ? {} : { active }) });
+  return askShouldStartLoad(url);
+}
+
+/** A tap on a link of the site's page to `url`; returns the web view's answer. */
+export function tapLink(url: string): boolean | undefined {
+  tapWebView();
+  return pageNavigates(url);
 }
 
 /** A swipe over the web view, which scrolls the page: no tap. */

@@ -11,12 +11,13 @@ features.push(function clipboard(api) {
   const encoder = new TextEncoder();
   const isArray = Array.isArray;
 
-  /** Copies `text`, resolving once it is on the clipboard. */
-  function copy(text) {
+  /** Copies `text`, resolving once it is on the clipboard; `active` as spendActivation gave it. */
+  function copy(text, active) {
     if (encoder.encode(text).length > MAX_BYTES) {
       return api.rejected(api.refusal('DataError', 'The text is too large to copy.'));
     }
-    return api.settle(api.ask('clipboard-write', { text: text }), function (outcome) {
+    const asked = api.ask('clipboard-write', { text: text, active: active });
+    return api.settle(asked, function (outcome) {
       if (outcome !== 'copied') throw api.refusal('NotAllowedError', 'Write permission denied.');
     });
   }
@@ -28,11 +29,12 @@ features.push(function clipboard(api) {
       return api.rejected(new TypeError('1 argument required, but only 0 present.'));
     }
     if (!api.activated()) return refused('Write permission denied.');
-    return copy(String(data));
+    return copy(String(data), api.spendActivation());
   });
 
   define('write', function write(items) {
     if (!api.activated()) return refused('Write permission denied.');
+    const active = api.spendActivation();
     let list;
     try {
       list = api.listFrom(items);
@@ -46,7 +48,7 @@ features.push(function clipboard(api) {
     if (!item) return refused('Only text/plain can be written.');
     return api.settle(
       api.settle(item.getType('text/plain'), (blob) => api.blobText(blob)),
-      copy,
+      (text) => copy(text, active),
     );
   });
 

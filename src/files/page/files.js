@@ -93,7 +93,10 @@ features.push(function files(api) {
     });
   }
 
-  /** Sends `blob` in chunks; `extra` fields go with its start. */
+  /**
+   * Sends `blob` in chunks; `extra` fields go with its start: a share's, the person's
+   * activation for it (`active`) and the app's ticket for a file it asked for.
+   */
   function send(blob, name, extra) {
     const id = api.newId();
     if (blob.size > MAX_BYTES) {
@@ -111,6 +114,8 @@ features.push(function files(api) {
       chunks: chunks,
       share: share.share,
       title: share.title,
+      active: share.active,
+      ticket: share.ticket,
     });
     let index = 0;
     const step = api.guard(function () {
@@ -134,13 +139,17 @@ features.push(function files(api) {
     step();
   }
 
-  /** Takes the file at `href` for the app; false when there is no gesture behind it. */
-  function offer(href, given) {
-    if (!api.activated()) return false;
+  /**
+   * Takes the file at `href` for the app; false when there is no gesture behind it, or
+   * no `ticket` of the app's own for it.
+   */
+  function offer(href, given, ticket) {
+    if (!ticket && !api.activated()) return false;
+    const extra = { active: api.spendActivation(), ticket: ticket };
     api.settle(
       take(href),
       api.guard(function (blob) {
-        send(blob, nameFor(given, blob.type));
+        send(blob, nameFor(given, blob.type), extra);
       }),
       api.guard(function () {
         api.send('file-failed', { name: nameFor(given, '') });
@@ -230,7 +239,8 @@ features.push(function files(api) {
   // For sharing files.
   api.sendFile = send;
 
-  api.expose('offerFile', function (href) {
-    if (isFileUrl(String(href))) offer(String(href), '');
+  // The app's own request, after the person's tap allowed the file: `ticket` says so.
+  api.expose('offerFile', function (href, ticket) {
+    if (isFileUrl(String(href))) offer(String(href), '', typeof ticket === 'string' ? ticket : '');
   });
 });

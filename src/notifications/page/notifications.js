@@ -96,10 +96,13 @@ features.push(function notifications(api) {
     static requestPermission(callback) {
       const answer =
         permission === 'default' && api.activated()
-          ? api.settle(api.ask('notification-permission', {}), function (outcome) {
-              permit(outcome);
-              return permission;
-            })
+          ? api.settle(
+              api.ask('notification-permission', { active: api.spendActivation() }),
+              function (outcome) {
+                permit(outcome);
+                return permission;
+              },
+            )
           : api.resolved(permission);
       if (typeof callback === 'function') api.settle(answer, api.guard(callback));
       return answer;

@@ -19,29 +19,14 @@ features.push(function otherSites(api) {
     return api.hostIn(api.textLower(url.hostname), api.inAppHosts) ? null : url.href;
   }
 
-  /** The link a click is on: an <a href> or <area href>, or one that holds the target. */
-  function linkOf(event) {
-    const path = event.composedPath();
-    for (let i = 0; i < path.length; i++) {
-      const node = path[i];
-      if (
-        (node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement) &&
-        node.hasAttribute('href')
-      ) {
-        return node;
-      }
-    }
-    return null;
-  }
-
   function decide(event) {
     if (event.defaultPrevented || event.button !== 0 || !api.activated()) return;
-    const link = linkOf(event);
+    const link = api.linkOf(event);
     if (!link || link.hasAttribute('download')) return;
     const url = otherSite(link.href);
     if (url === null) return;
     event.preventDefault();
-    api.send('open-tab', { url: url });
+    api.send('open-tab', { url: url, active: api.spendActivation() });
   }
 
   // Decided after every handler the page has on the window, to see whether one of
@@ -52,7 +37,7 @@ features.push(function otherSites(api) {
   window.open = function (href) {
     const url = href === undefined || href === '' ? null : otherSite(String(href));
     if (url === null || !api.activated()) return api.callWith(open, this, arguments);
-    api.send('open-tab', { url: url });
+    api.send('open-tab', { url: url, active: api.spendActivation() });
     return null;
   };
 });

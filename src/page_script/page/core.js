@@ -70,6 +70,15 @@
   const isActive = getter(window.UserActivation && UserActivation.prototype, 'isActive');
   const bridge = window.ReactNativeWebView;
   const post = bridge && bridge.postMessage;
+  const pageOpen = window.open;
+  const activeElementOf = getter(Document.prototype, 'activeElement');
+  const hasFocus = Document.prototype.hasFocus;
+  const localNameOf = getter(Element.prototype, 'localName');
+  const navigation = window.navigation;
+  const destinationOf = window.NavigateEvent && getter(NavigateEvent.prototype, 'destination');
+  const Destination = window.NavigationDestination && NavigationDestination.prototype;
+  const destinationUrl = getter(Destination, 'url');
+  const sameDocument = getter(Destination, 'sameDocument');
 
   // What features offer the app's own injected scripts; frozen once they have run.
   const exposed = create(null);
@@ -187,6 +196,22 @@
     }
   }
 
+  // The person's activation, for one act at a time: a click or a key press of theirs in
+  // this document gives one, which the next act that reports it spends. A screen
+  // reader's activation is such a click, and the app sees no touch for it.
+  let activationGiven = false;
+  const activationEvent = guard(function (event) {
+    if (event.isTrusted) activationGiven = true;
+  });
+  on(window, 'click', activationEvent, { capture: true, passive: true });
+  on(window, 'keydown', activationEvent, { capture: true, passive: true });
+  /** Whether the page has the person's activation for this act; true once per activation. */
+  function spendActivation() {
+    const given = activationGiven;
+    activationGiven = false;
+    return given && activated();
+  }
+
   const answers = create(null);
   let asked = 0;
   /** A new id for a request, unique in the page. */
@@ -230,6 +255,8 @@
     newId: newId,
     afterPage: afterPage,
     activated: activated,
+    spendActivation: spendActivation,
+    linkOf: linkOf,
     /** Defines `name` on `target` (a prototype) as a browser's own method is defined. */
     define: (target, name, value) =>
       defineProperty(target, name, {
@@ -313,10 +340,99 @@
       return { href: addressHref(url), hostname: addressHost(url), protocol: addressScheme(url) };
     },
   };
+  /** The link a click is on: an <a href> or <area href>, or one that holds the target. */
+  function linkOf(event) {
+    const path = event.composedPath();
+    for (let i = 0; i < path.length; i++) {
+      const node = path[i];
+      if (
+        (node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement) &&
+        node.hasAttribute('href')
+      ) {
+        return node;
+      }
+    }
+    return null;
+  }
+
+  // Where the person's taps go, and where this document goes, for the app: it sees the
+  // finger on the web view and the web view's question about each address, but neither
+  // says which document of the page they are for.
+  on(
+    window,
+    'pointerdown',
+    guard(function (event) {
+      if (event.isTrusted) send('touch');
+    }),
+    { capture: true, passive: true },
+  );
+  const frameFocus = reporter('frame-focus', false);
+  function focusInFrame() {
+    const element = apply(activeElementOf, document, []);
+    const name = element && apply(localNameOf, element, []);
+    return name === 'iframe' || name === 'frame';
+  }
+  on(
+    window,
+    'blur',
+    guard((event) => event.target === window && frameFocus(focusInFrame())),
+  );
+  on(
+    window,
+    'focus',
+    guard((event) => event.target === window && frameFocus(false)),
+  );
+  if (!apply(hasFocus, document, [])) frameFocus(focusInFrame());
+
+  /** Reports that this document is navigating to `href`. */
+  function navigating(href) {
+    const url = api.parseAddress(href, document.baseURI).href;
+    send('navigate', { url: url, active: spendActivation() });
+  }
+  const hasNavigateEvents = !!(navigation && destinationOf && destinationUrl && sameDocument);
+  if (hasNavigateEvents) {
+    on(
+      navigation,
+      'navigate',
+      guard(function (event) {
+        const destination = apply(destinationOf, event, []);
+        if (!apply(sameDocument, destination, []))
+          navigating(apply(destinationUrl, destination, []));
+      }),
+    );
+  }
+  // The web view opens no window of its own: the address loads in this one.
+  window.open = function (href) {
+    try {
+      if (href !== undefined && String(href) !== '') navigating(String(href));
+    } catch {
+      // Not an address: the page's call goes on as it would.
+    }
+    return apply(pageOpen, this, arguments);
+  };
+  send('document');
+
   const features = [];
 
   /* FEATURES */
 
   for (let i = 0; i < features.length; i++) guard(features[i])(api);
+
+  // A link into another window, which the web view loads in this one, fires no navigate
+  // event here; without the Navigation API no link does. Decided after the page's own
+  // handlers and the features' (added before this), as any of them may take the click.
+  function linkClicked(event) {
+    const link = linkOf(event);
+    if (event.defaultPrevented || !link) return;
+    const target = textLower(link.target || '');
+    const here = target === '' || target === '_self' || target === '_top' || target === '_parent';
+    if (!hasNavigateEvents || !here) navigating(link.href);
+  }
+  on(
+    window,
+    'click',
+    guard((event) => afterPage(event, window, linkClicked)),
+    { capture: true },
+  );
   freeze(exposed);
 })();

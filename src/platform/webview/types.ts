@@ -107,6 +107,8 @@ export interface TouchReport {
   readonly pageY: number;
   /** The fingers on the screen after this event. */
   readonly touches: readonly unknown[];
+  /** When Android saw it, in ms: the event's own time, however late JavaScript gets it. */
+  readonly timestamp: number;
 }
 
 /** Told of the touches over a web view; every method is cheap and never throws. */

@@ -215,6 +215,7 @@ features.push(function playBilling(api) {
         if (!purchase.sku) return rejected(purchaseFailure('itemUnavailable'));
         // One sheet at a time: the app answers "showing" to a second.
         state = 'interactive';
+        purchase.active = api.spendActivation();
         return api.settle(api.ask('billing-buy', purchase), (outcome) => {
           state = 'closed';
           if (outcome[0] !== '{') throw purchaseFailure(outcome);

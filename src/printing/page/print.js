@@ -110,10 +110,12 @@ features.push(function printing(api) {
     if (busy) return;
     busy = true;
     const tapped = api.activated();
+    const active = api.spendActivation();
     dispatchEvent(new Event('beforeprint'));
     const asked = api.settle(api.resolved(), function () {
       const html = copy();
-      return api.ask('print', { html: html.length > MAX_LENGTH ? '' : html, tapped: tapped });
+      const fields = { html: html.length > MAX_LENGTH ? '' : html, tapped: tapped, active: active };
+      return api.ask('print', fields);
     });
     const done = function () {
       busy = false;

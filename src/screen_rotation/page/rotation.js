@@ -26,10 +26,16 @@ features.push(function rotation(api) {
     if (video.videoWidth && video.videoHeight) return video.videoWidth > video.videoHeight;
     return box.width > box.height;
   }
-  const report = api.reporter('fullscreen-video', 'off');
+  let last = 'off';
   function update() {
     const element = shown();
-    report(!element ? 'off' : landscapeVideo(element) ? 'landscape' : 'on');
+    const value = !element ? 'off' : landscapeVideo(element) ? 'landscape' : 'on';
+    if (value === last) return;
+    const fields = { value: value };
+    // Going full screen is the act: whether the person's activation began it.
+    if (last === 'off') fields.active = api.spendActivation();
+    last = value;
+    api.send('fullscreen-video', fields);
   }
   api.listen(document, 'fullscreenchange', update);
   api.listen(document, 'webkitfullscreenchange', update);
@@ -65,7 +71,8 @@ features.push(function rotation(api) {
         asked = upright === tall ? 'portrait' : 'landscape';
         asked += '-primary';
       }
-      api.settle(api.ask('orientation-lock', { value: asked }), function (outcome) {
+      const fields = { value: asked, active: api.spendActivation() };
+      api.settle(api.ask('orientation-lock', fields), function (outcome) {
         if (outcome === 'locked') resolve();
         else reject(api.refusal('AbortError', 'The orientation could not be locked.'));
       });

@@ -64,10 +64,17 @@ features.push(function share(api) {
       const id = api.newId();
       pending = { id: id, resolve: resolve, reject: reject };
       const file = checked.files[0];
+      const active = api.spendActivation();
       if (file) {
-        api.sendFile(file, file.name, { share: id, title: checked.title });
+        api.sendFile(file, file.name, { share: id, title: checked.title, active: active });
       } else {
-        api.send('share', { id: id, title: checked.title, text: checked.text, url: checked.url });
+        api.send('share', {
+          id: id,
+          title: checked.title,
+          text: checked.text,
+          url: checked.url,
+          active: active,
+        });
       }
     });
   });

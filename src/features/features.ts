@@ -21,7 +21,7 @@ import { ScreenFeatures } from '../screen_feature/ScreenFeatures';
 import { shareFeature } from '../share/PageShare';
 import { signInFeature } from '../sign_in/SignInTab';
 import { TapRecord } from '../taps/TapRecord';
-import { tapsFeature } from '../taps/tapsFeature';
+import { tapsFeature } from './tapsFeature';
 import { languageFeature } from '../texts/languageFeature';
 import { themeColorFeature } from '../theme_color/ThemeFrame';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { MESSAGE_DURATION_MS } from '../webview_screen/messageBar';
-import { TAP_FRESH_MS, TOUCH_END_WAIT_MS, TOUCH_SLOP_DP } from '../taps/TapRecord';
+import { LONG_PRESS_MS, TAP_FRESH_MS, TOUCH_END_WAIT_MS, TOUCH_SLOP_DP } from '../taps/TapRecord';
 import {
   askShouldStartLoad,
   injectedScripts,
@@ -9,10 +9,13 @@ import {
   loadPage,
   nativeCommands,
   nativeWebView,
+  pageNavigates,
+  postFromPageScript,
   renderWebViewScreen,
   settle,
   setUpScreenTests,
   swipeWebView,
+  tapLink,
   tapWebView,
   touchWebView,
 } from '../test/harness';
@@ -26,11 +29,7 @@ const bars = () => screen.queryAllByText(/^Cannot open link: /).map((t) => t.pro
 const pageScripts = injectedScripts;
 const opened = () => openURL.mock.calls.map(([u]) => u);
 
-/** A tap on a link to `url`: the person's touch on the web view, then the view asks. */
-function tapLink(url: string): boolean | undefined {
-  tapWebView();
-  return askShouldStartLoad(url);
-}
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 describe('links that leave the site, through the web view component', () => {
   it.each([
@@ -106,12 +105,17 @@ describe('links that leave the site, through the web view component', () => {
     expect(bars()).toEqual([]);
   });
 
-  it('hands a navigation to a data: file to the page script', async () => {
+  it('hands a tapped navigation to a data: file to the page script, with the app’s ticket', async () => {
     await renderWebViewScreen();
     const url = 'data:application/pdf;base64,JVBERi0=';
-    expect(askShouldStartLoad(url)).toBe(false);
+    expect(tapLink(url)).toBe(false);
+    await settle();
+    const call =
+      'window.__orbelPageScript&&__orbelPageScript.offerFile&&__orbelPageScript.offerFile';
     expect(injectedScripts()).toEqual([
-      `window.__orbelPageScript&&__orbelPageScript.offerFile&&__orbelPageScript.offerFile("${url}");true;`,
+      expect.stringMatching(
+        new RegExp(`^${escape(call)}\\("${escape(url)}","[0-9a-f]{32}"\\);true;$`),
+      ),
     ]);
     expect(openURL).not.toHaveBeenCalled();
   });
@@ -158,10 +162,19 @@ describe('the person’s tap, as the app sees the touches over the web view', ()
       },
     ],
     [
-      'a finger that rests longer than a tap',
+      'a long press of 900 ms',
       () => {
         touchWebView('onTouchStart', 100, 200, 1);
-        act(() => jest.advanceTimersByTime(1500));
+        postFromPageScript('touch', {});
+        act(() => jest.advanceTimersByTime(900));
+        touchWebView('onTouchEnd', 100, 200, 0);
+      },
+    ],
+    [
+      'a long press by the touches’ own clock, though they reach the app together',
+      () => {
+        touchWebView('onTouchStart', 100, 200, 1, Date.now() - LONG_PRESS_MS - 1);
+        postFromPageScript('touch', {});
         touchWebView('onTouchEnd', 100, 200, 0);
       },
     ],
@@ -185,7 +198,7 @@ describe('the person’s tap, as the app sees the touches over the web view', ()
     await renderWebViewScreen();
     touches();
     for (const url of [MARKET, 'intent://x#Intent;scheme=app;end']) {
-      expect(askShouldStartLoad(url)).toBe(false);
+      expect(pageNavigates(url)).toBe(false);
     }
     act(() => jest.advanceTimersByTime(TOUCH_END_WAIT_MS));
     await settle();
@@ -197,7 +210,8 @@ describe('the person’s tap, as the app sees the touches over the web view', ()
   it('counts a tap whose end arrives after the view’s question', async () => {
     await renderWebViewScreen();
     touchWebView('onTouchStart', 100, 200, 1);
-    askShouldStartLoad('tel:+15550100');
+    postFromPageScript('touch', {});
+    pageNavigates('tel:+15550100');
     act(() => jest.advanceTimersByTime(200));
     await settle();
     expect(opened()).toEqual([]);
@@ -209,7 +223,8 @@ describe('the person’s tap, as the app sees the touches over the web view', ()
   it('gives up on a touch that never ends within a second', async () => {
     await renderWebViewScreen();
     touchWebView('onTouchStart', 100, 200, 1);
-    askShouldStartLoad('tel:+15550100');
+    postFromPageScript('touch', {});
+    pageNavigates('tel:+15550100');
     act(() => jest.advanceTimersByTime(TOUCH_END_WAIT_MS));
     await settle();
     touchWebView('onTouchEnd', 100, 200, 0);
@@ -220,8 +235,8 @@ describe('the person’s tap, as the app sees the touches over the web view', ()
   it('hands on one address for one tap, and another for the next tap', async () => {
     await renderWebViewScreen();
     tapWebView();
-    askShouldStartLoad('tel:+15550100');
-    askShouldStartLoad(MARKET);
+    pageNavigates('tel:+15550100');
+    pageNavigates(MARKET);
     await settle();
     expect(opened()).toEqual(['tel:+15550100']);
     tapLink(MARKET);

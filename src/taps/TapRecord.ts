@@ -200,7 +200,7 @@ export class TapRecord implements TouchObserver {
    */
   forPage(active = false): Promise<boolean> {
     if (active && this.serviceOn) return Promise.resolve(true);
-    return this.afterTouch().then(() => this.use((tap) => tap.onPage && !tap.redirectOnly));
+    return this.afterTouch(() => this.use((tap) => tap.onPage && !tap.redirectOnly));
   }
 
   /**
@@ -211,32 +211,20 @@ export class TapRecord implements TouchObserver {
    * while the tapped navigation is under way is its redirect, and uses its tap.
    */
   forNavigation(url: string, mainFrame = false): Promise<boolean> {
-    return this.reportOf(url).then((report) =>
-      this.afterTouch().then(() => {
-        if (report?.active) {
-          if (this.tap?.redirectOnly) this.tap = null;
-          return true;
-        }
-        if (report) return this.use((tap) => tap.navigating || (tap.onPage && !tap.redirectOnly));
-        return this.use(
-          (tap) =>
-            tap.navigating || (!mainFrame && !tap.onPage && !tap.redirectOnly && this.frameFocused),
-        );
-      }),
-    );
-  }
-
-  /** The main frame's report of `url`, used once: at once, or within REPORT_WAIT_MS. */
-  private reportOf(url: string): Promise<NavigationReport | null> {
-    const now = this.now();
-    const index = this.reports.findIndex(
-      (report) => report.url === url && now - report.at < REPORT_KEEP_MS,
-    );
-    if (index >= 0) {
-      const [report] = this.reports.splice(index, 1);
-      return Promise.resolve(report ?? null);
-    }
-    return new Promise((resolve) => {
+    const decide = (report: NavigationReport | null) => () => {
+      if (report?.active) {
+        if (this.tap?.redirectOnly) this.tap = null;
+        return true;
+      }
+      if (report) return this.use((tap) => tap.navigating || (tap.onPage && !tap.redirectOnly));
+      return this.use(
+        (tap) =>
+          tap.navigating || (!mainFrame && !tap.onPage && !tap.redirectOnly && this.frameFocused),
+      );
+    };
+    const report = this.keptReport(url);
+    if (report) return this.afterTouch(decide(report));
+    return new Promise<NavigationReport | null>((resolve) => {
       const question: WaitingQuestion = {
         url,
         done: (report) => {
@@ -247,17 +235,29 @@ export class TapRecord implements TouchObserver {
       };
       const timer = setTimeout(() => question.done(null), REPORT_WAIT_MS);
       this.waitingForReport.push(question);
-    });
+    }).then((late) => this.afterTouch(decide(late)));
   }
 
-  /** Resolves once no finger is down, or after TOUCH_END_WAIT_MS. */
-  private afterTouch(): Promise<void> {
-    if (!this.gesture) return Promise.resolve();
+  /** The main frame's report of `url` that came before its question, used once. */
+  private keptReport(url: string): NavigationReport | null {
+    const now = this.now();
+    const index = this.reports.findIndex(
+      (report) => report.url === url && now - report.at < REPORT_KEEP_MS,
+    );
+    return index < 0 ? null : (this.reports.splice(index, 1)[0] ?? null);
+  }
+
+  /**
+   * `decide`, at once while no finger is down, else once it lifts or TOUCH_END_WAIT_MS
+   * has passed: what a tap allows is known only at its end.
+   */
+  private afterTouch(decide: () => boolean): Promise<boolean> {
+    if (!this.gesture) return Promise.resolve(decide());
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
         this.waitingForTouch = this.waitingForTouch.filter((other) => other !== done);
-        resolve();
+        resolve(decide());
       };
       const timer = setTimeout(done, TOUCH_END_WAIT_MS);
       this.waitingForTouch.push(done);

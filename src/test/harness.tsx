@@ -179,11 +179,18 @@ type TouchName = 'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel'
  * A touch event on the native web view, as React Native's root view sends it: the
  * finger at (`x`, `y`) and the fingers still down after it.
  */
-export function touchWebView(name: TouchName, x: number, y: number, fingersDown: number): void {
+export function touchWebView(
+  name: TouchName,
+  x: number,
+  y: number,
+  fingersDown: number,
+  /** When Android saw the event: now, by default. */
+  timestamp = Date.now(),
+): void {
   const touch = { pageX: x, pageY: y, locationX: x, locationY: y, identifier: 0 };
   const nativeEvent = {
     ...touch,
-    timestamp: Date.now(),
+    timestamp,
     target: 1,
     touches: Array.from({ length: fingersDown }, () => touch),
     changedTouches: [touch],

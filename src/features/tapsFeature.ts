@@ -1,6 +1,6 @@
 import { onAccessibilityServiceChange } from '../platform/accessibility';
 import type { ScreenFeature } from '../screen_feature/ScreenFeature';
-import type { TapRecord } from './TapRecord';
+import type { TapRecord } from '../taps/TapRecord';
 
 /**
  * What the tap record learns from the screen: the main frame's reports of where a tap

@@ -9,8 +9,11 @@ import {
   renderWebViewScreen,
   settle,
   setUpScreenTests,
+  tapLink,
   tapWebView,
 } from '../test/harness';
+import { act } from '@testing-library/react-native';
+import { REPORT_WAIT_MS } from '../taps/TapRecord';
 
 // A site that lets its pages use location, which the web view component would grant to
 // any page in its main frame; every link stays in the app otherwise.
@@ -46,13 +49,19 @@ describe('other hosts while the site uses device permissions', () => {
   });
 
   it.each([
-    ['without a tap: a redirect, a script or a form’s post', false, []],
-    ['with the person’s tap', true, ['https://other.example.org/page']],
-  ])('turns another host’s page back at its load start, %s', async (_, tapped, opened) => {
+    ['without a tap: a redirect, a script or a form’s post', () => {}, []],
+    ['after a tap on the page’s text', () => tapWebView(), []],
+    [
+      'when it is the redirect of the person’s tapped link',
+      () => tapLink('https://example.com/go'),
+      ['https://other.example.org/page'],
+    ],
+  ])('turns another host’s page back at its load start, %s', async (_, before, opened) => {
     await renderWebViewScreen();
     loadPage('https://example.com/shop');
-    if (tapped) tapWebView();
+    before();
     loadStarts('https://other.example.org/page', true);
+    act(() => jest.advanceTimersByTime(REPORT_WAIT_MS));
     await settle();
     expect(commands()).toEqual(['stopLoading', 'goBack']);
     expect(tabs()).toEqual(opened);
@@ -72,13 +81,37 @@ describe('other hosts while the site uses device permissions', () => {
   it.each([
     ['the site’s own page', 'https://example.com/account'],
     ['an in-app host', 'https://pay.example.net/3ds'],
-    ['an address that is no web address', 'about:blank'],
+    ['the site’s own blob: document', 'blob:https://example.com/6f1c-4a2e'],
   ])('lets %s load', async (_, url) => {
     await renderWebViewScreen();
     loadPage('https://example.com/');
     loadStarts(url, true);
     await settle();
     expect(commands()).toEqual([]);
+    expect(tabs()).toEqual([]);
+  });
+
+  it('lets the blank page load that a new web view starts with', async () => {
+    await renderWebViewScreen();
+    loadStarts('about:blank', false);
+    await settle();
+    expect(commands()).toEqual([]);
+  });
+
+  it.each([
+    ['an ad frame’s own blob: document', 'blob:https://ads.example.org/6f1c-4a2e'],
+    ['a data: page', 'data:text/html,<script>navigator.geolocation.getCurrentPosition(f)</script>'],
+    ['a blank page after the site’s', 'about:blank'],
+    ['a filesystem: document', 'filesystem:https://ads.example.org/temporary/a.html'],
+    ['a document of another scheme', 'chrome-error://chromewebdata/'],
+  ])('takes %s out of the main frame, and opens no tab for it', async (_, url) => {
+    await renderWebViewScreen();
+    loadPage('https://example.com/');
+    tapLink('https://example.com/next');
+    loadStarts(url, true);
+    act(() => jest.advanceTimersByTime(REPORT_WAIT_MS));
+    await settle();
+    expect(commands()).toEqual(['stopLoading', 'goBack']);
     expect(tabs()).toEqual([]);
   });
 });

@@ -1,10 +1,16 @@
 import { AccessibilityInfo, type EmitterSubscription } from 'react-native';
 
 // React Native's types leave out the Android event that its AccessibilityInfo does emit.
-const addListener = AccessibilityInfo.addEventListener as (
+const addListener = (
   event: 'screenReaderChanged' | 'accessibilityServiceChanged',
   handler: (on: boolean) => void,
-) => EmitterSubscription;
+) =>
+  (
+    AccessibilityInfo.addEventListener as (
+      event: string,
+      handler: (on: boolean) => void,
+    ) => EmitterSubscription
+  )(event, handler);
 
 /**
  * Calls `listener` with whether an accessibility service that acts for the person is on

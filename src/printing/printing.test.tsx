@@ -36,7 +36,7 @@ async function print(
   html = `<p>${id}</p>`,
   origin?: string,
 ): Promise<void> {
-  if (tapped) tapWebView();
+  if (tapped) tapWebView(origin);
   postFromPageScript('print', { id, html, tapped }, origin);
   await settle();
 }
@@ -89,7 +89,7 @@ describe('a page’s print, through Android’s print dialog', () => {
     expect(answers()).toEqual(['p2-b refused', 'p1-a printed']);
   });
 
-  it('lets a page print again only after a tap, and a new page once without one', async () => {
+  it('lets a page print again only after a tap', async () => {
     await renderWebViewScreen();
     await print('p1-a');
     await dialogCloses();
@@ -98,10 +98,27 @@ describe('a page’s print, through Android’s print dialog', () => {
     expect(printed()).toHaveLength(1);
     await print('p3-c', true);
     await dialogCloses();
-    loadPage('https://example.com/tickets/7');
     await print('p4-d');
-    expect(printed()).toEqual(['<p>p1-a</p>', '<p>p3-c</p>', '<p>p4-d</p>']);
-    expect(answers()).toEqual(['p1-a printed', 'p2-b refused', 'p3-c printed']);
+    expect(printed()).toEqual(['<p>p1-a</p>', '<p>p3-c</p>']);
+    expect(answers()).toEqual(['p1-a printed', 'p2-b refused', 'p3-c printed', 'p4-d refused']);
+  });
+
+  it.each([
+    ['reloads', () => 'https://example.com/tickets/7'],
+    ['goes to another address each time', (n: number) => `https://example.com/tickets/7?n=${n}`],
+  ])('gives a page that %s to print once more one dialog without a tap', async (_, address) => {
+    await renderWebViewScreen();
+    for (let n = 0; n < 3; n++) {
+      loadPage(address(n));
+      await print(`p${n}-a`);
+      await dialogCloses();
+    }
+    expect(printed()).toEqual(['<p>p0-a</p>']);
+    // A tap of the person's on the site's page frees one more.
+    tapWebView();
+    loadPage(address(3));
+    await print('p3-a');
+    expect(printed()).toEqual(['<p>p0-a</p>', '<p>p3-a</p>']);
   });
 
   it('frees the dialog when it never covered the app', async () => {

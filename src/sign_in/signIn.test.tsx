@@ -14,7 +14,7 @@ import {
   renderWebViewScreen,
   settle,
   setUpScreenTests,
-  tapWebView,
+  tapLink,
 } from '../test/harness';
 import { Root } from '../shell/main';
 import { SPLASH_MIN_MS } from '../splash/splashHandOver';
@@ -77,8 +77,7 @@ describe('sign-in in a browser tab, through the web view component', () => {
       loadPage('https://example.com/login', true);
       const view = nativeWebView();
 
-      tapWebView();
-      expect(askShouldStartLoad(url)).toBe(false);
+      expect(tapLink(url)).toBe(false);
       await settle();
       expect(tabs()).toEqual([url]);
       expect(nativeWebView()).toBe(view);
@@ -102,8 +101,7 @@ describe('sign-in in a browser tab, through the web view component', () => {
     act(() => jest.advanceTimersByTime(SPLASH_MIN_MS));
     await settle();
     const view = nativeWebView();
-    tapWebView();
-    askShouldStartLoad(GOOGLE_V2);
+    tapLink(GOOGLE_V2);
     await settle();
 
     const callback =
@@ -119,8 +117,7 @@ describe('sign-in in a browser tab, through the web view component', () => {
   it('says so when no browser can open the tab', async () => {
     openBrowserAsync.mockRejectedValueOnce(new Error('No matching browser activity found'));
     await renderWebViewScreen();
-    tapWebView();
-    askShouldStartLoad(GOOGLE_V2);
+    tapLink(GOOGLE_V2);
     await settle();
     expect(screen.getByText(`Cannot open link: ${GOOGLE_V2}`)).toBeTruthy();
   });

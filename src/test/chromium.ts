@@ -412,6 +412,10 @@ export function carryPosts(page: Page, receive: (data: string) => void): void {
   let carried = 0;
   let open = true;
   page.on('close', () => (open = false));
+  // Each new document has a channel of its own.
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) carried = 0;
+  });
   const carry = async () => {
     while (open) {
       const posts = (await evaluateWithoutGesture(page, `__posts.slice(${carried})`).catch(

@@ -205,23 +205,23 @@ export function touchWebView(
 }
 
 /**
- * The person's tap on the site's page: a finger down and up again at one place, with
- * the page script's report that its document got the touch.
+ * The person's tap on the page shown (the site's, or one of `origin`): a finger down and
+ * up again at one place, with the page script's report that its document got the touch.
  */
-export function tapWebView(x = 100, y = 200): void {
-  touchWebView('onTouchStart', x, y, 1);
-  postFromPageScript('touch', {});
-  touchWebView('onTouchEnd', x, y, 0);
+export function tapWebView(origin?: string): void {
+  touchWebView('onTouchStart', 100, 200, 1);
+  postFromPageScript('touch', {}, origin);
+  touchWebView('onTouchEnd', 100, 200, 0);
 }
 
 /**
  * The person's tap into a frame of the page: the app sees the touch, the main document
  * none, and its window loses the focus to the frame.
  */
-export function tapFrame(x = 100, y = 200): void {
-  touchWebView('onTouchStart', x, y, 1);
+export function tapFrame(): void {
+  touchWebView('onTouchStart', 100, 200, 1);
   postFromPageScript('frame-focus', { value: true });
-  touchWebView('onTouchEnd', x, y, 0);
+  touchWebView('onTouchEnd', 100, 200, 0);
 }
 
 /**

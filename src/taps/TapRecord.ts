@@ -30,6 +30,8 @@ interface Gesture {
   spoiled: boolean;
   /** The main document's page script reported a touch of its own with it. */
   onPage: boolean;
+  /** The main document reported a navigation while it was down. */
+  navigating: boolean;
 }
 
 interface Tap {
@@ -93,6 +95,7 @@ export class TapRecord implements TouchObserver {
       startedAt: timestamp,
       spoiled: touches.length > 1,
       onPage: this.now() - this.pageTouchedAt <= REPORT_WAIT_MS,
+      navigating: false,
     };
   };
 
@@ -114,7 +117,7 @@ export class TapRecord implements TouchObserver {
       this.tap = {
         endedAt: this.now(),
         onPage: gesture.onPage,
-        navigating: false,
+        navigating: gesture.onPage && gesture.navigating,
         redirectOnly: false,
       };
     }
@@ -146,8 +149,10 @@ export class TapRecord implements TouchObserver {
   pageNavigating(url: string, active: boolean): void {
     const now = this.now();
     const report = { url, at: now, active: active && this.serviceOn };
-    const { tap } = this;
-    if (tap && this.isFresh(tap) && tap.onPage && !tap.redirectOnly) tap.navigating = true;
+    const { tap, gesture } = this;
+    // The page's click may come before the touch's end does.
+    if (gesture) gesture.navigating = true;
+    else if (tap && this.isFresh(tap) && tap.onPage && !tap.redirectOnly) tap.navigating = true;
     // A screen reader's activation keeps a redirect of its navigation, as a tap does.
     if (report.active && !tap) {
       this.tap = { endedAt: now, onPage: false, navigating: true, redirectOnly: true };

@@ -68,8 +68,13 @@ const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
     'billing',
     'race',
     'late-traps',
+    'print-loop',
   ].map((page) => [`/${page}.html`, { 'content-security-policy': STRICT_POLICY }]),
 );
+// A page with an ad of another host in a frame.
+HEADERS['/taps.html'] = { 'content-security-policy': `${STRICT_POLICY};frame-src 'self' https:` };
+/** The site's "open in the app" address, which its server sends on to the app's. */
+const REDIRECTS: Record<string, string> = { '/open-app': 'market://details?id=com.example.shop' };
 
 /** The file behind `path` on the served site, or null. */
 function siteFile(path: string): string | null {
@@ -143,6 +148,11 @@ export async function launchChromium(extraArgs: string[] = []): Promise<Browser>
 function siteHandler(extra: Record<string, string>) {
   return (request: IncomingMessage, response: ServerResponse) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const redirect = REDIRECTS[path];
+    if (redirect) {
+      response.writeHead(302, { location: redirect }).end();
+      return;
+    }
     const extraPage = extra[path];
     const file = siteFile(path);
     if (extraPage === undefined && file === null) {
@@ -418,9 +428,9 @@ export function carryPosts(page: Page, receive: (data: string) => void): void {
   });
   const carry = async () => {
     while (open) {
-      const posts = (await evaluateWithoutGesture(page, `__posts.slice(${carried})`).catch(
-        () => [],
-      )) as string[];
+      // A document without the channel stand-in yet (the first blank one) has nothing.
+      const read = await evaluateWithoutGesture(page, `__posts.slice(${carried})`).catch(() => []);
+      const posts = Array.isArray(read) ? (read as string[]) : [];
       carried += posts.length;
       posts.forEach(receive);
       await new Promise((resolve) => setTimeout(resolve, 20));

@@ -3,7 +3,6 @@ import { act, screen } from '@testing-library/react-native';
 import { MESSAGE_DURATION_MS } from '../webview_screen/messageBar';
 import { LONG_PRESS_MS, TAP_FRESH_MS, TOUCH_END_WAIT_MS, TOUCH_SLOP_DP } from '../taps/TapRecord';
 import {
-  askShouldStartLoad,
   injectedScripts,
   intentAndroid,
   loadPage,

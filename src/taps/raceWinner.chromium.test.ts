@@ -1,5 +1,3 @@
-import type { Page } from 'puppeteer-core';
-
 import { siteHosts } from '../config';
 import { actsDone, appSide, fingerDown, receivedMore, refused } from '../test/appSide';
 import {

@@ -238,6 +238,38 @@ describe.each(STARTS)('a tap belongs to the document tapped, the page script %s'
     }
   });
 
+  it('takes the ad’s blob: and data: documents out of the main frame, and keeps the site’s', async () => {
+    const { page, app } = await sitePage(start);
+    try {
+      const ad = await adFrame(page);
+      const loads = app.features.loadObserver(() => {});
+      /** In a page: a document of its own origin as a blob: address, into the top frame. */
+      const toBlob = () => {
+        const made = new Blob(['<p>A document of its own</p>'], { type: 'text/html' });
+        top!.location.href = URL.createObjectURL(made);
+      };
+      // The ad, on its own tap, puts a document of its origin into the top frame.
+      await personTapsAd(page, app);
+      const adNavigated = page.waitForNavigation();
+      await ad.evaluate(toBlob);
+      await adNavigated;
+      const adDocument = page.url();
+      expect(adDocument).toMatch(new RegExp(`^blob:https://${AD_HOST}:`));
+      loads.started(adDocument);
+      loads.started('data:text/html,<p>A data page</p>');
+      // The site's own page does the same.
+      await page.goto(`https://${SITE_HOST}:${https.port}/taps.html`, { waitUntil: 'load' });
+      const siteNavigated = page.waitForNavigation();
+      await page.evaluate(toBlob);
+      await siteNavigated;
+      expect(page.url()).toMatch(new RegExp(`^blob:https://${SITE_HOST}:`));
+      loads.started(page.url());
+      expect(app.acts).toEqual(['turn back', 'turn back']);
+    } finally {
+      await page.close();
+    }
+  });
+
   it('gives nothing after a tap once the next page has loaded', async () => {
     const { page, app } = await sitePage(start);
     try {

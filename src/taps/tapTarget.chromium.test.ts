@@ -77,12 +77,23 @@ const TEL = 'tel:+15550100';
 type Start = 'at document start' | 'run late';
 const STARTS: Start[] = ['at document start', 'run late'];
 
-/** `path` of the site, with the app's page script given as `start` says, in every document. */
-async function sitePage(start: Start, path = '/taps.html', accessibility = false) {
+/**
+ * `path` of the site, with the app's page script given as `start` says, in every
+ * document; `older` takes away the Navigation API, as web views before version 102 lack it.
+ */
+async function sitePage(start: Start, path = '/taps.html', accessibility = false, older = false) {
   const page =
     start === 'run late'
       ? await racedPhonePage(https.browser)
       : await phoneSizedPage(https.browser);
+  if (older) {
+    await page.evaluateOnNewDocument(() => {
+      const scope = window as unknown as Record<string, unknown>;
+      delete (Window.prototype as unknown as Record<string, unknown>).navigation;
+      for (const name of ['navigation', 'NavigateEvent', 'NavigationDestination'])
+        delete scope[name];
+    });
+  }
   const app = appSide(page, SITE_HOST, { accessibility });
   if (start === 'run late') {
     page.on('load', () => void runLate(page, app.script).catch(() => undefined));
@@ -182,11 +193,13 @@ describe.each(STARTS)('a tap belongs to the document tapped, the page script %s'
   });
 
   it.each([
-    ['a link to a phone number', '#call', TEL],
-    ['a button whose script goes to an app', '#to-app', APP],
-    ['a button that opens an app with window.open', '#open-window', APP],
-  ])('hands on %s once for its tap', async (_, selector, url) => {
-    const { page, app } = await sitePage(start);
+    ['a link to a phone number', '#call', TEL, false],
+    ['a link to a phone number, without the Navigation API', '#call', TEL, true],
+    ['a button whose script goes to an app', '#to-app', APP, false],
+    ['a button that opens an app with window.open', '#open-window', APP, false],
+  ])('hands on %s once for its tap', async (_, selector, url, older) => {
+    const { page, app } = await sitePage(start, '/taps.html', false, older);
+    if (older) expect(await page.evaluate(() => 'navigation' in window)).toBe(false);
     try {
       const before = count(app, 'navigate');
       await personTaps(page, app, selector);

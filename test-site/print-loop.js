@@ -4,4 +4,5 @@ document.getElementById('round').textContent = `Round ${round}`;
 window.addEventListener('afterprint', () => {
   if (round < 5) location.search = `?n=${round + 1}`;
 });
-window.addEventListener('load', () => window.print());
+// As print views do, once their pictures are in.
+window.addEventListener('load', () => setTimeout(() => window.print(), 300));

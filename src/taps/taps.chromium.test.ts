@@ -347,6 +347,7 @@ describe.each(STARTS)('a tap belongs to the document tapped, the page script %s'
       await refused(app, [/^clipboard: no tap/]);
       app.features.takesNavigation(AD_APP);
       app.features.takesNavigation(AD_APP);
+      await actsDone(app, 1);
       await questionsSettle();
       expect(app.acts).toEqual([`other app ${JSON.stringify(AD_APP)}`]);
     } finally {
@@ -463,6 +464,7 @@ describe.each(STARTS)('a tap belongs to the document tapped, the page script %s'
         );
         app.features.takesNavigation(TEL);
         app.features.takesNavigation(TEL);
+        await actsDone(app, acts.length);
         await questionsSettle();
         expect(app.acts.sort()).toEqual(acts.sort());
       } finally {

@@ -321,6 +321,8 @@ async function webViewPage(
           'NotSupportedError',
         ),
       );
+    // And scripted printing: window.print() does nothing there.
+    window.print = () => {};
     const registration = ServiceWorkerRegistration.prototype as unknown as Record<string, unknown>;
     for (const name of ['showNotification', 'getNotifications', 'pushManager']) {
       delete registration[name];

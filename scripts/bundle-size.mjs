@@ -1,8 +1,9 @@
-// Bundles the app for Android and, with the same settings, a blank Expo entry; prints
-// the Hermes bundle sizes and their ratios. A site's app leaves out the optional
-// features it does not turn on: the budget is for one that turns them all off; the app
-// is also bundled as its settings file has it, and with every optional feature on, for
-// what those cost. Usage: npm run bench
+// Bundles the app for Android and, with the same SDK and settings, a blank Expo entry;
+// prints each Hermes bundle's size and the bytes the app adds to the blank one, which is
+// what the app costs a phone whatever the SDK's own size. The limits are for the app as
+// site.config.json has it, and for the same in English alone; the builds with every
+// optional feature off, and with every one on, show what those cost. A build over its
+// limit sets the exit code. Usage: npm run bench
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -21,6 +22,8 @@ import { join, resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 const { EVERY_OPTIONAL_OFF } = createRequire(import.meta.url)('../src/settings/leftOut.js');
 const work = mkdtempSync(join(tmpdir(), 'bundle-size-'));
+/** The bytes the app may add to a blank bundle of the same SDK. */
+const LIMITS = { shipped: 220_000, english: 186_000 };
 
 /** The Hermes bundle's size of the project in `projectDir`; throws a one-line Error. */
 function exportBundle(projectDir, outDir) {
@@ -94,7 +97,7 @@ try {
     writeFileSync(join(dir, 'site.config.json'), JSON.stringify(settingsWith(site, changes)));
     return dir;
   };
-  // The budget is for a site that turns every optional feature off.
+  const english = appWith('english', { languages: ['en'] });
   const off = appWith('off', EVERY_OPTIONAL_OFF);
   // The same, speaking every built-in language.
   const { languages: _english, ...everyLanguage } = EVERY_OPTIONAL_OFF;
@@ -119,35 +122,31 @@ try {
     }
   };
   const empty = measure('blank bundle', blank);
-  const lean = measure('optional features off, English only', off);
-  const leanAll = measure('optional features off, every built-in language', offAll);
-  const app = measure('as site.config.json has it', root);
-  const everything = measure('with every optional feature on', full);
-  if (empty === null || [lean, leanAll, app, everything].every((size) => size === null)) {
-    process.exitCode = 1;
-  }
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-  const ratio = (bytes) => (bytes / empty).toFixed(4);
-  if (empty !== null) console.log(`blank bundle: ${empty} bytes (${kb(empty)})`);
-  if (empty !== null && leanAll !== null) {
+  if (empty === null) throw new Error('the blank bundle cannot be made');
+  console.log(`blank bundle: ${empty} bytes`);
+  const builds = [
+    ['as site.config.json has it', root, LIMITS.shipped],
+    ['as site.config.json has it, in English alone', english, LIMITS.english],
+    ['optional features off, every built-in language', offAll],
+    ['optional features off, English only', off],
+    ['with every optional feature on', full],
+  ];
+  const number = (bytes) => bytes.toLocaleString('en-US');
+  let made = 0;
+  for (const [name, dir, limit] of builds) {
+    const size = measure(name, dir);
+    if (size === null) continue;
+    made++;
+    const added = size - empty;
+    const over = limit !== undefined && added > limit;
+    const bound = limit === undefined ? '' : ` (at most ${number(limit)}${over ? ': OVER' : ''})`;
     console.log(
-      `optional features off, every built-in language: ${leanAll} bytes (${kb(leanAll)}), ` +
-        `ratio ${ratio(leanAll)} (target: at most 1.12)`,
+      `${name}: ${number(size)} bytes, adds ${number(added)} bytes${bound}, ` +
+        `ratio ${(size / empty).toFixed(4)}`,
     );
+    if (over) process.exitCode = 1;
   }
-  if (empty !== null && lean !== null) {
-    console.log(`optional features off, English only: ${lean} bytes (${kb(lean)})`);
-    console.log(`ratio:        ${ratio(lean)} (target: at most 1.10)`);
-  }
-  if (empty !== null && app !== null) {
-    console.log(`as site.config.json has it: ${app} bytes (${kb(app)}), ratio ${ratio(app)}`);
-  }
-  if (empty !== null && everything !== null) {
-    console.log(
-      `with every optional feature on: ${everything} bytes (${kb(everything)}), ` +
-        `ratio ${ratio(everything)}`,
-    );
-  }
+  if (made === 0) process.exitCode = 1;
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,6 +1,7 @@
 import type { Subscription } from '../platform/connectivity';
 import type { IncomingLinks } from '../platform/incomingLinks';
 import type { Logger } from '../platform/logger';
+import type { RunOpener } from './RunOpener';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { acceptAppLink } from './appLinkRule';
 
@@ -131,9 +132,10 @@ export class AppLinkInbox {
 export function appLinksFeature(
   { loadUrl }: FeatureContext,
   inbox: AppLinkInbox | null,
+  opener: RunOpener,
 ): ScreenFeature {
   const opening = inbox?.take();
-  if (opening) loadUrl(opening);
+  if (opening && opener.opens(`page ${opening}`)) loadUrl(opening);
   let stop: (() => void) | null = null;
   return {
     name: 'appLinks',

@@ -10,6 +10,7 @@ import { loadFeedbackFeature } from '../load_feedback/LoadProgressBar';
 import { otherSitesFeature } from '../other_sites/otherSites';
 import { notificationsFeature } from '../notifications/siteNotifications';
 import { PageChannel } from '../page_script/PageChannel';
+import { RunOpener } from '../app_links/RunOpener';
 import { placeFeature } from '../place/PlaceKeeper';
 import { playBillingFeature } from '../play_billing/PlayBilling';
 import { printingFeature } from '../printing/PagePrinting';
@@ -59,6 +60,7 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
     },
   };
   const files = fileTransferFeature(offer);
+  const opener = new RunOpener();
   const list: ScreenFeature[] = [
     // Where the person's taps went, before anything asks for one.
     tapsFeature(taps),
@@ -66,14 +68,14 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
     signInFeature(offer),
     linksFeature(offer, files.transfer),
     // Made before the site links and notifications that opened the app, which then win.
-    placeFeature(offer),
-    appLinksFeature(offer, inputs.appLinks),
+    placeFeature(offer, opener),
+    appLinksFeature(offer, inputs.appLinks, opener),
     files.feature,
     filesFeature(offer, files.transfer),
     shareFeature(offer, files.transfer),
     deviceFeaturesFeature(offer),
     clipboardFeature(offer),
-    notificationsFeature(offer),
+    notificationsFeature(offer, opener),
     otherSitesFeature(offer),
     // Where the page says a pull may start, for the screen's pull to refresh.
     { name: 'pullRule', messages: { pull: ({ allowed }) => offer.allowPull(allowed) } },

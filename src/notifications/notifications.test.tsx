@@ -327,6 +327,29 @@ describe('a tap on a notification', () => {
   });
 });
 
+describe('a push’s tap that started the last run, given again from Recents', () => {
+  // expo-notifications reads a push's tap from the launch intent's extras, which Android
+  // gives again when it reopens from Recents an app it ended in the background.
+  it.each([
+    ['the same push: the page the person went on to', 'push-9', 'https://example.com/account'],
+    ['another push: its address', 'push-10', 'https://example.com/orders/9'],
+  ])('opens, for %s', async (_, again, expected) => {
+    const tapped = (id: string) =>
+      emitter.getLastNotificationResponse.mockReturnValueOnce(
+        response(id, { data: { url: 'https://example.com/orders/9' } }),
+      );
+    tapped('push-9');
+    const run = await renderWebViewScreen();
+    loadPage('https://example.com/orders/9');
+    loadPage('https://example.com/account', true);
+    emitAppState('background');
+    run.unmount();
+    tapped(again);
+    await renderWebViewScreen();
+    expect(startUrl()).toBe(expected);
+  });
+});
+
 describe('the push token', () => {
   it.each([
     ['with the permission', 'granted', true, 'token:fcm-token-1'],

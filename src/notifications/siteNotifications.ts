@@ -4,6 +4,7 @@ import { isId, isText, type FieldReaders } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import { localAppName } from '../texts/appTexts';
 import type { NotificationPermission } from '../platform/notifications';
+import type { RunOpener } from '../app_links/RunOpener';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { PAGE_PART } from './pagePart.generated';
 
@@ -41,14 +42,17 @@ const phoneId = (id: string, tag: string) => (tag ? `tag:${tag.slice(0, 200)}` :
  * on one opens an address on the site, never another; pushes that arrive while the
  * app is open are shown too. Other hosts' pages get nothing, whatever they post.
  */
-export function notificationsFeature({
-  services: { notifications },
-  logger,
-  runInPage,
-  loadUrl,
-  updatePageScript,
-  taps,
-}: FeatureContext): ScreenFeature {
+export function notificationsFeature(
+  {
+    services: { notifications },
+    logger,
+    runInPage,
+    loadUrl,
+    updatePageScript,
+    taps,
+  }: FeatureContext,
+  opener: RunOpener,
+): ScreenFeature {
   if (!deviceFeatures.includes('notifications')) return { name: 'notifications' };
   let permission: NotificationPermission = 'default';
   let dialog: Promise<NotificationPermission> | null = null;
@@ -78,10 +82,13 @@ export function notificationsFeature({
     );
   }
 
-  function tapped(data: unknown, opening: boolean): void {
+  function tapped(data: unknown, opening: boolean, id: string): void {
     const { url, click } = (data ?? {}) as { url?: unknown; click?: unknown };
     const open = siteAddress(url);
     if (open === null) return;
+    // A push's tap that started the last run comes again when Android reopens the app
+    // from Recents (expo-notifications reads it from the launch intent once more).
+    if (opening && !opener.opens(`notification ${id}`)) return;
     clearTimeout(clickWait);
     if (!opening && typeof click === 'string') {
       // The page that made it, if it is still shown, takes the tap as its `click` event.

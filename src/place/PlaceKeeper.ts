@@ -4,6 +4,7 @@ import type { FieldReaders } from '../page_script/messages';
 import { onAppStateChange } from '../platform/appState';
 import { documentFile, type DocumentFile } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
+import type { RunOpener } from '../app_links/RunOpener';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { PAGE_PART } from './pagePart.generated';
 import { text } from '../texts/appTexts';
@@ -21,6 +22,8 @@ export interface Place {
   background: boolean;
   /** Whether the page had the file chooser open. */
   chooser: boolean;
+  /** What opened the run (see RunOpener), as the app handled it; null for none. */
+  opener: string | null;
 }
 
 /** The file's place, or null for a file that is missing, damaged, empty or foreign. */
@@ -33,13 +36,14 @@ export function readPlace(text: string | null): Place | null {
     return null;
   }
   if (typeof value !== 'object' || value === null) return null;
-  const { url, at, background, chooser } = value as Record<string, unknown>;
+  const { url, at, background, chooser, opener } = value as Record<string, unknown>;
   return (url === null || typeof url === 'string') &&
     typeof at === 'number' &&
     Number.isFinite(at) &&
     typeof background === 'boolean' &&
     typeof chooser === 'boolean'
-    ? { url, at, background, chooser }
+    ? // A file of before, or a damaged opener: no opener is known.
+      { url, at, background, chooser, opener: typeof opener === 'string' ? opener : null }
     : null;
 }
 
@@ -53,6 +57,8 @@ export class PlaceKeeper {
   /** Where this run starts, and whether an upload was lost on the way; null for home. */
   readonly restored: { url: string; uploadLost: boolean } | null;
   private readonly place: Place;
+  /** What opened the last run. */
+  private readonly lastOpener: string | null;
   private forgotten = false;
 
   constructor(
@@ -69,10 +75,27 @@ export class PlaceKeeper {
       url !== null && age >= 0 && age <= minutes * 60_000
         ? { url, uploadLost: last!.chooser }
         : null;
+    this.lastOpener = last?.opener ?? null;
     // In front from now on, so that a crash does not bring this page back; a damaged
     // file is replaced.
-    this.place = { url: this.restored?.url ?? null, at: now(), background: false, chooser: false };
+    this.place = {
+      url: this.restored?.url ?? null,
+      at: now(),
+      background: false,
+      chooser: false,
+      opener: null,
+    };
     this.save();
+  }
+
+  /**
+   * This run's opener `key`: whether it opens its page. The last run's own again, while
+   * its kept page stands, is Android's replay from Recents, and the kept page wins.
+   */
+  opening(key: string): boolean {
+    this.place.opener = key;
+    this.save();
+    return this.restored === null || key !== this.lastOpener;
   }
 
   pageShown(url: string | null): void {
@@ -120,12 +143,21 @@ const READERS: FieldReaders = {
 
 /**
  * Back where the person was after Android closed the app in the background: the first
- * web view starts at the kept page (a site link or a notification that opened the app
- * comes after, and wins), and a file chooser that was open then gets a word.
+ * web view starts at the kept page (a site link, a share or a notification that opened
+ * the app comes after, and wins, but for Android's replay of the last run's from Recents),
+ * and a file chooser that was open then gets a word.
  */
-export function placeFeature({ loadUrl, showMessage, logger }: FeatureContext): ScreenFeature {
+export function placeFeature(
+  { loadUrl, showMessage, logger }: FeatureContext,
+  opener: RunOpener,
+): ScreenFeature {
   if (restoreMinutes === 0) return { name: 'place' };
   const keeper = new PlaceKeeper(documentFile(PLACE_FILE), restoreMinutes, logger);
+  opener.judgedBy((key) => {
+    const opens = keeper.opening(key);
+    if (!opens) logger.debug(`PlaceKeeper: the last run's opener again, the kept page wins`);
+    return opens;
+  });
   const { restored } = keeper;
   if (restored) {
     logger.debug(`PlaceKeeper: back where the person was, url = ${restored.url}`);

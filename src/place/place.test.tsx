@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, PermissionsAndroid } from 'react-native';
 
-import { homeUrl } from '../config';
+import { homeUrl, restoreMinutes } from '../config';
 import { documentFile } from '../platform/fileStore';
 import {
   fireNative,
@@ -175,6 +175,47 @@ describe('back where the person was, after Android closed the app', () => {
   });
 });
 
+describe('reopened from Recents, where Android gives the last run’s opening link again', () => {
+  const LINK = 'https://example.com/mail-offer?code=SPRING';
+  const OTHER_LINK = 'https://example.com/shop/item?id=7';
+
+  /** A run opened by `link` on which the person goes on to `url`; how it ends is `ends`. */
+  async function openedRun(link: string, url: string, ends: 'background' | 'in front') {
+    const run = await start(link);
+    loadPage(link, false);
+    loadPage(url, true);
+    if (ends === 'background') run.appState('background');
+    run.unmount();
+  }
+
+  it.each<[string, 'background' | 'in front', string, string]>([
+    ['the same link, ended in the background: the kept page', 'background', LINK, ARTICLE],
+    ['another link: that link', 'background', OTHER_LINK, OTHER_LINK],
+    ['the same link, with no kept page (ended in front): the link', 'in front', LINK, LINK],
+  ])('opens, for %s', async (_, ends, reopenedWith, expected) => {
+    await openedRun(LINK, ARTICLE, ends);
+    await start(reopenedWith);
+    expect(startUrl()).toBe(expected);
+  });
+
+  it('keeps giving the kept page for the replay after a second end in the background', async () => {
+    await openedRun(LINK, ARTICLE, 'background');
+    const run = await start(LINK);
+    loadPage(`${ARTICLE}-2`, true);
+    run.appState('background');
+    run.unmount();
+    await start(LINK);
+    expect(startUrl()).toBe(`${ARTICLE}-2`);
+  });
+
+  it('opens the link once the kept page is too old', async () => {
+    await openedRun(LINK, ARTICLE, 'background');
+    jest.setSystemTime(Date.now() + (restoreMinutes + 1) * MINUTE);
+    await start(LINK);
+    expect(startUrl()).toBe(LINK);
+  });
+});
+
 describe('the kept place’s file', () => {
   const file = documentFile(PLACE_FILE);
   const logger = { debug: () => {}, error: (line: string) => logs.push(`error: ${line}`) };
@@ -190,6 +231,7 @@ describe('the kept place’s file', () => {
     ['a damaged one', kept({}).slice(0, 40), 30, null],
     ['a foreign one', '["https://example.com/"]', 30, null],
     ['one with a field of the wrong kind', kept({ background: 'yes' }), 30, null],
+    ['one with a damaged opener', kept({ opener: 42 }), 30, ARTICLE],
     ['an oversized one', kept({ url: `${ARTICLE}${'a'.repeat(MAX_PLACE_BYTES)}` }), 30, null],
     ['one naming another host', kept({ url: 'https://evil.example.net/' }), 30, null],
     ['one with credentials', kept({ url: 'https://a:b@example.com/' }), 30, null],

@@ -9,9 +9,9 @@ export type NotificationPermission = 'default' | 'granted' | 'denied';
 export interface NotificationEvents {
   /**
    * The person tapped a notification (`opening`: the one that started the app), given
-   * the data it carried, as sent.
+   * the data it carried, as sent, and its identifier.
    */
-  tapped(data: unknown, opening: boolean): void;
+  tapped(data: unknown, opening: boolean, id: string): void;
   /** Firebase gave the app a new push token. */
   tokenChanged(): void;
   /** The app came back to the front, where the permission may have changed in Settings. */
@@ -45,7 +45,7 @@ interface Emitter {
 }
 interface Response {
   notification: {
-    request: { content: { data?: unknown; dataString?: string } };
+    request: { identifier?: unknown; content: { data?: unknown; dataString?: string } };
   };
 }
 interface Native {
@@ -102,14 +102,14 @@ export const notifications: Notifications = {
       if (!response) return;
       // Taken: a later start of the screen does not open it again.
       emitter.clearLastNotificationResponse();
-      const { content } = response.notification.request;
+      const { content, identifier } = response.notification.request;
       let data = content.data;
       try {
         if (typeof content.dataString === 'string') data = JSON.parse(content.dataString);
       } catch {
         data = null;
       }
-      tapped(data, opening);
+      tapped(data, opening, String(identifier));
     };
     const subscriptions = [
       // Unanswered within 3 s, one that arrives while the app is open is not shown.

@@ -87,6 +87,27 @@ describe('a share from another app', () => {
   });
 
   it.each([
+    ['the same share again: the page the person went on to', 'Tea, green & black', 'drafts'],
+    ['another share: its share page', 'Tea, oolong', 'share'],
+  ])('gives, reopened from Recents with %s', async (_, again, page) => {
+    // A run opened by a share, on which the person goes on to another page before
+    // Android ends the app in the background.
+    share('Tea, green & black');
+    const run = await startApp(SHARE_OPENING);
+    loadPage(startUrl());
+    loadPage('https://example.com/drafts/7', true);
+    emitAppState('background');
+    run.unmount();
+    // Android starts the activity with the intent it was first started with.
+    share(again);
+    await startApp(SHARE_OPENING);
+    const { pathname, searchParams } = new URL(startUrl());
+    expect([pathname, searchParams.get('text')]).toEqual(
+      page === 'drafts' ? ['/drafts/7', null] : ['/share', again],
+    );
+  });
+
+  it.each([
     ['a script’s address', 'javascript:alert(document.cookie)'],
     ['markup', '"><script>alert(1)</script><a href="'],
     ['a forged parameter', 'x&url=https://evil.example/&text=y#top'],

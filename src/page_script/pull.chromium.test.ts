@@ -1,6 +1,8 @@
+import { isDeepStrictEqual } from 'node:util';
+
 import type { Page } from 'puppeteer-core';
 
-import { phonePage, reports, setUpChromiumSite } from '../test/chromium';
+import { phonePage, poll, reports, setUpChromiumSite, waitFor } from '../test/chromium';
 
 const site = setUpChromiumSite();
 
@@ -146,7 +148,8 @@ describe('when a pull may start, in Chromium', () => {
       await page.goto(`${site.url}/${path}`, { waitUntil: 'load' });
       await settle(page);
       for (const action of actions) await run(page, action);
-      expect(await reports(page, 'pull')).toEqual(answers.map((value) => ['pull', value]));
+      const expected = answers.map((value) => ['pull', value]);
+      expect(await waitFor(() => reports(page, 'pull'), expected)).toEqual(expected);
     } finally {
       await page.close();
     }
@@ -173,10 +176,12 @@ describe('no pull where the page keeps the finger, in Chromium', () => {
       await page.touchscreen.touchStart(x, y);
       await page.touchscreen.touchMove(x, y + 60);
       await page.touchscreen.touchEnd();
-      await settle(page);
-      const answers = (await reports(page, 'pull')).slice(before);
-      expect(answers.length).toBeLessThanOrEqual(2);
-      expect((await reports(page, 'pull')).at(-1)).toEqual(['pull', pull]);
+      const last = await poll(
+        () => reports(page, 'pull'),
+        (list) => isDeepStrictEqual(list.at(-1), ['pull', pull]) && list.length > before,
+      );
+      expect(last.slice(before).length).toBeLessThanOrEqual(2);
+      expect(last.at(-1)).toEqual(['pull', pull]);
     } finally {
       await page.close();
     }
@@ -190,13 +195,8 @@ describe('no pull where the page keeps the finger, in Chromium', () => {
       for (const selector of ['#map', '#text', '#cancelled', '#title']) {
         await run(page, ['touch', selector]);
       }
-      expect(await reports(page, 'pull')).toEqual([
-        ['pull', true],
-        ['pull', false],
-        ['pull', true],
-        ['pull', false],
-        ['pull', true],
-      ]);
+      const expected = [true, false, true, false, true].map((value) => ['pull', value]);
+      expect(await waitFor(() => reports(page, 'pull'), expected)).toEqual(expected);
     } finally {
       await page.close();
     }

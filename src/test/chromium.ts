@@ -9,6 +9,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 import { launch, type Browser, type Page } from 'puppeteer-core';
 
@@ -385,6 +386,13 @@ export async function poll<T>(read: () => Promise<T>, done: (value: T) => boolea
   }
   return read();
 }
+
+/**
+ * What `read` gives once it equals `expected`, or after WAIT_MS what it gives then: a
+ * test waits for the value it expects, and still fails on a wrong one.
+ */
+export const waitFor = <T>(read: () => Promise<T>, expected: T): Promise<T> =>
+  poll(read, (value) => isDeepStrictEqual(value, expected));
 
 /**
  * Runs in `page` the call to a page-script function that the app injects: as the web

@@ -1,6 +1,6 @@
 import type { Page } from 'puppeteer-core';
 
-import { phonePage, poll, reports, setUpChromiumSite } from '../test/chromium';
+import { phonePage, poll, reports, setUpChromiumSite, waitFor } from '../test/chromium';
 
 const site = setUpChromiumSite();
 
@@ -19,12 +19,15 @@ describe('the page’s theme colour, in Chromium', () => {
     try {
       await page.goto(`${site.url}/theme.html`, { waitUntil: 'load' });
       // Found while the page is parsed, then once more at load.
-      expect(await themeReports(page)).toEqual(['#1565c0', '#1565c0']);
+      expect(await waitFor(() => themeReports(page), ['#1565c0', '#1565c0'])).toEqual([
+        '#1565c0',
+        '#1565c0',
+      ]);
       await page.click('#yellow');
       expect(await until(page, 3)).toEqual(['#1565c0', '#1565c0', '#ffff00']);
 
       await page.goto(`${site.url}/long.html`, { waitUntil: 'load' });
-      expect(await themeReports(page)).toEqual([null]);
+      expect(await waitFor(() => themeReports(page), [null])).toEqual([null]);
     } finally {
       await page.close();
     }

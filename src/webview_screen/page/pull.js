@@ -17,6 +17,8 @@ features.push(function pull(api) {
   let overscroll = false;
   let documentAway = false;
   let zoomed = false;
+  /** Whether the page's own rule has been read since the document was parsed. */
+  let pageRead = false;
   const SCROLLS = /^(auto|scroll|overlay)$/;
 
   function parentOf(node) {
@@ -102,6 +104,7 @@ features.push(function pull(api) {
    * and the visual viewport's events.
    */
   function readPage() {
+    pageRead = true;
     const els = [document.documentElement, document.body];
     overscroll = false;
     for (let i = 0; i < els.length; i++) {
@@ -172,7 +175,11 @@ features.push(function pull(api) {
     else api.listen(document, 'DOMContentLoaded', watchRoot);
   }
   // While the page loads, once it is idle: a style still to compute waits for the browser.
-  api.listen(document, 'DOMContentLoaded', () => api.whenIdle(() => readAndReport(), 1000));
+  // A touch before that has read the rule itself, and its answer stands.
+  api.listen(document, 'DOMContentLoaded', () => {
+    pageRead = false;
+    api.whenIdle(() => pageRead || readAndReport(), 1000);
+  });
   // Once more when loaded: an answer sent before the app saw the page start is lost.
   api.listen(window, 'load', () => afterFrame(true));
   // A script that comes once the document is parsed reads it at once; one that comes

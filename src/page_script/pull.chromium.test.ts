@@ -63,8 +63,11 @@ async function run(page: Page, action: Action): Promise<void> {
   await cdp.detach();
 }
 
-// Every page reports once more when it has loaded: the first `true` of each row.
+// The answers as the app takes them, each change once: every page reports its answer once
+// more when it has loaded, which may come before or after its first read of the page.
 type Case = [page: string, actions: Action[], answers: boolean[]];
+const changes = (answers: unknown[][]) =>
+  answers.filter((answer, i) => i === 0 || answer[1] !== answers[i - 1]![1]);
 
 describe('when a pull may start, in Chromium', () => {
   it.each<Case>([
@@ -123,7 +126,7 @@ describe('when a pull may start, in Chromium', () => {
       ],
       [true],
     ],
-    ['no-overscroll.html', [['touch', 'body']], [false, false]],
+    ['no-overscroll.html', [['touch', 'body']], [false]],
     [
       'short.html',
       [
@@ -149,7 +152,8 @@ describe('when a pull may start, in Chromium', () => {
       await settle(page);
       for (const action of actions) await run(page, action);
       const expected = answers.map((value) => ['pull', value]);
-      expect(await waitFor(() => reports(page, 'pull'), expected)).toEqual(expected);
+      const read = async () => changes(await reports(page, 'pull'));
+      expect(await waitFor(read, expected)).toEqual(expected);
     } finally {
       await page.close();
     }
@@ -196,7 +200,8 @@ describe('no pull where the page keeps the finger, in Chromium', () => {
         await run(page, ['touch', selector]);
       }
       const expected = [true, false, true, false, true].map((value) => ['pull', value]);
-      expect(await waitFor(() => reports(page, 'pull'), expected)).toEqual(expected);
+      const read = async () => changes(await reports(page, 'pull'));
+      expect(await waitFor(read, expected)).toEqual(expected);
     } finally {
       await page.close();
     }

@@ -70,6 +70,8 @@ function decodedLength(base64: string): number {
 export class FileTransfer {
   private readonly transfers = new Map<string, Transfer>();
   private readonly destinations: Partial<Record<FilePurpose, FileDestination>> = {};
+  /** Tickets the app gave for files it asked the page for, each good for one file. */
+  private readonly tickets = new Set<string>();
 
   constructor(
     private readonly services: {
@@ -82,9 +84,6 @@ export class FileTransfer {
       tapped(active: boolean): Promise<boolean>;
     },
   ) {}
-
-  /** Tickets the app gave for files it asked the page for, each good for one file. */
-  private readonly tickets = new Set<string>();
 
   /**
    * A ticket for one file that the app itself asks the page for, once the person's tap

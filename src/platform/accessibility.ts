@@ -19,41 +19,38 @@ const addListener = (
  * Android's accessibility actions, so no touch of theirs reaches the app.
  */
 export function onAccessibilityServiceChange(listener: (on: boolean) => void): () => void {
-  let reader = false;
-  let service = false;
   let stopped = false;
   const tell = () => {
-    if (!stopped) listener(reader || service);
+    if (!stopped) listener(sources.some((source) => source.on));
   };
-  const subscriptions = [
-    addListener('screenReaderChanged', (on: boolean) => {
-      reader = on;
+  /** One of Android's answers: its events, and the query at the start until one comes. */
+  const source = (
+    event: 'screenReaderChanged' | 'accessibilityServiceChanged',
+    query: () => Promise<boolean>,
+  ) => {
+    const state = { on: false, heard: false, subscription: null as EmitterSubscription | null };
+    state.subscription = addListener(event, (on: boolean) => {
+      Object.assign(state, { on, heard: true });
       tell();
-    }),
-    addListener('accessibilityServiceChanged', (on: boolean) => {
-      service = on;
-      tell();
-    }),
-  ];
-  const ask = (query: () => Promise<boolean>, set: (on: boolean) => void) =>
+    });
     query().then(
       (on) => {
-        set(on);
+        // An event that came first is the newer word.
+        if (state.heard) return;
+        state.on = on;
         tell();
       },
       // Unanswered: taken as off, as before any service was seen.
       () => undefined,
     );
-  void ask(
-    () => AccessibilityInfo.isScreenReaderEnabled(),
-    (on) => (reader = on),
-  );
-  void ask(
-    () => AccessibilityInfo.isAccessibilityServiceEnabled(),
-    (on) => (service = on),
-  );
+    return state;
+  };
+  const sources = [
+    source('screenReaderChanged', () => AccessibilityInfo.isScreenReaderEnabled()),
+    source('accessibilityServiceChanged', () => AccessibilityInfo.isAccessibilityServiceEnabled()),
+  ];
   return () => {
     stopped = true;
-    subscriptions.forEach((subscription) => subscription?.remove());
+    sources.forEach(({ subscription }) => subscription?.remove());
   };
 }

@@ -189,6 +189,18 @@ describe('with an accessibility service that acts for the person', () => {
     expect(acts()).toEqual([`app ${TEL}`, 'copy the code']);
   });
 
+  it('follows the service’s event over an answer to the start’s question that comes later', async () => {
+    let answer: (on: boolean) => void = () => {};
+    isScreenReaderEnabled.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await renderWebViewScreen();
+    act(() => listeners('screenReaderChanged').forEach((listener) => listener(false)));
+    answer(true);
+    await settle();
+    copy('q1', 'the page’s word', true);
+    await settle();
+    expect(acts()).toEqual([]);
+  });
+
   it('takes no page’s word without one, nor once it is off again', async () => {
     await renderWebViewScreen();
     copy('q1', 'no service', true);

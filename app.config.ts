@@ -1,8 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { appLinkHostsOf } from './src/settings/derived';
-import { permissionsOf } from './src/settings/deviceFeatures';
-import { APP_IMAGES } from './src/settings/images';
+import { appLinkHostsOf } from './src/core_settings/derived';
+import { permissionsOf } from './src/core_settings/deviceFeatures';
+import { APP_IMAGES } from './src/core_settings/images';
+import { DECLARATIONS } from './src/settings/declarations';
 import { readSiteSettingsFile, type SiteSettings } from './src/settings/siteSettings';
 
 type AndroidIntentFilters = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
@@ -29,72 +30,11 @@ export function appLinkFilters(settings: SiteSettings): AndroidIntentFilters {
   ];
 }
 
-/** Each language's launcher name that the settings give, as Expo writes Android strings. */
-function launcherNamesOf(
-  settings: SiteSettings,
-): Record<string, { android: { app_name: string } }> {
-  return Object.fromEntries(
-    Object.entries(settings.texts).flatMap(([tag, texts]) =>
-      texts.appName ? [[tag, { android: { app_name: texts.appName } }]] : [],
-    ),
-  );
-}
-
-/** The one channel of the site's notifications; the app creates it with the app's name. */
-export const NOTIFICATION_CHANNEL = 'site';
-
-/** Google Play's billing service, for a site that sells digital goods through Play. */
-export const BILLING_PERMISSION = 'com.android.vending.BILLING';
-
-/** What the app asks Android for. */
-export function appPermissionsOf(settings: SiteSettings): string[] {
-  return [
-    'android.permission.INTERNET',
-    'android.permission.ACCESS_NETWORK_STATE',
-    // navigator.vibrate(): the web view vibrates only for an app that holds it. A normal
-    // permission: no dialog, no store warning.
-    'android.permission.VIBRATE',
-    // Those of the device features the site turns on.
-    ...permissionsOf(settings.deviceFeatures),
-    ...(settings.playBilling ? [BILLING_PERMISSION] : []),
-  ];
-}
-
-/**
- * Permissions that libraries declare and the app must not ask for. Nothing is scheduled
- * for later, so nothing needs to run after a restart; without the notifications
- * feature, the app asks for no notifications either.
- */
-export function blockedPermissionsOf(settings: SiteSettings): string[] {
-  return [
-    'android.permission.ACCESS_BACKGROUND_LOCATION',
-    'android.permission.ACCESS_WIFI_STATE',
-    'android.permission.READ_EXTERNAL_STORAGE',
-    'android.permission.SYSTEM_ALERT_WINDOW',
-    'android.permission.RECEIVE_BOOT_COMPLETED',
-    ...(settings.deviceFeatures.includes('notifications')
-      ? []
-      : ['android.permission.POST_NOTIFICATIONS']),
-    // The billing library declares it in every build; only a site that sells holds it.
-    ...(settings.playBilling ? [] : [BILLING_PERMISSION]),
-  ];
-}
-
-/** expo-sharing's plugin for shares into the app: one text or link, on Android. */
-const SHARES_IN: [string, object] = [
-  'expo-sharing',
-  { android: { enabled: true, singleShareMimeTypes: ['text/plain'] } },
-];
-
-// Read by `expo start`, `expo export`, `expo prebuild` and `expo config`: a bad settings
-// file stops each of them with every problem listed.
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const settings = readSiteSettingsFile(projectRoot ?? __dirname);
+/** The core's app config, before the features add theirs. */
+function coreConfig(config: Partial<ExpoConfig>, settings: SiteSettings): ExpoConfig {
   return {
     ...config,
     name: settings.appName,
-    // The launcher's name in each language that the site owner gave one for.
-    locales: launcherNamesOf(settings),
     slug: slugOf(settings.androidPackage),
     // An Android app: the web view, the permissions and the store are Android's.
     platforms: ['android'],
@@ -117,40 +57,53 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // browser's do: no cloud backup, no device-to-device transfer.
       allowBackup: false,
       intentFilters: appLinkFilters(settings),
-      permissions: appPermissionsOf(settings),
-      // Declared by libraries for features this app does not use; a site's pages never
-      // get the location in the background.
-      blockedPermissions: blockedPermissionsOf(settings),
-      // Firebase, for pushes; checked to hold a client for the package.
-      ...(settings.googleServicesFile ? { googleServicesFile: settings.googleServicesFile } : {}),
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        // navigator.vibrate(): the web view vibrates only for an app that holds it. A
+        // normal permission: no dialog, no store warning.
+        'android.permission.VIBRATE',
+        // Those of the device features the site turns on.
+        ...permissionsOf(settings.deviceFeatures),
+      ],
+      // Declared by libraries for what this app does not do: nothing is scheduled for
+      // later, so nothing needs to run after a restart, and a site's pages never get the
+      // location in the background.
+      blockedPermissions: [
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+      ],
     },
     plugins: [
       [
         'expo-splash-screen',
         { image: APP_IMAGES.splash.path, backgroundColor: '#ffffff', imageWidth: 200 },
       ],
-      // The app's languages, as Android 13's per-app language setting lists them; the
-      // app's own screens lay out right to left in those languages that are.
-      [
-        'expo-localization',
-        { supportedLocales: { android: settings.languages }, supportsRTL: true },
-      ],
-      [
-        'expo-notifications',
-        {
-          // Android draws the small icon as a mask: without one of its own, the launcher
-          // icon shows as a grey square.
-          ...(settings.notificationIcon ? { icon: settings.notificationIcon } : {}),
-          ...(settings.notificationColor ? { color: settings.notificationColor } : {}),
-          // Pushes that arrive while the app is closed go to the site's channel.
-          defaultChannel: NOTIFICATION_CHANNEL,
-        },
-      ],
-      // Shares from other apps, one text or link: expo-sharing's filter and its address.
-      ...(settings.shareTarget ? [SHARES_IN] : []),
+    ],
+  };
+}
+
+/** The app config of `settings`: the core's, then what each feature adds, in the list's order. */
+export function appConfigOf(settings: SiteSettings, config: Partial<ExpoConfig> = {}): ExpoConfig {
+  const withFeatures = DECLARATIONS.reduce(
+    (made, declaration) => declaration.appConfig?.(made, settings) ?? made,
+    coreConfig(config, settings),
+  );
+  return {
+    ...withFeatures,
+    plugins: [
+      ...(withFeatures.plugins ?? []),
       './plugins/withStoragePermission',
       './plugins/withCaptureQueries',
       './plugins/withReleaseSigning',
     ],
   };
-};
+}
+
+// Read by `expo start`, `expo export`, `expo prebuild` and `expo config`: a bad settings
+// file stops each of them with every problem listed.
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
+  appConfigOf(readSiteSettingsFile(projectRoot ?? __dirname), config);

@@ -75,74 +75,23 @@ expoModules.ExpoClipboard = {
   setStringAsync: jest.fn(async () => true),
 };
 
-// expo-screen-orientation's native module: the activity's requested orientation, which
-// the app's settings leave unspecified.
-expoModules.ExpoScreenOrientation = {
-  getPlatformOrientationLockAsync: jest.fn(async () => -1),
-  lockPlatformAsync: jest.fn(async () => {}),
-};
-
-// expo-localization's native module: a phone in English (United States).
-expoModules.ExpoLocalization = {
-  getLocales: jest.fn(() => [{ languageTag: 'en-US' }]),
-};
-
-// expo-print's native module: the print dialog shows.
-expoModules.ExpoPrint = { print: jest.fn(async () => {}) };
-
-// expo-iap's native module, over a stand-in Google Play.
-expoModules.ExpoIap = jest.requireActual('./src/test/native/expoIap').default;
-
 // expo-crypto's native module, backed by Node's secure random source.
 expoModules.ExpoCrypto = {
   getRandomValues: (array: Uint8Array) => jest.requireActual('node:crypto').getRandomValues(array),
 };
 
-/**
- * An Expo native module's events: listeners are added as on the JSI module, and a test
- * sends an event as the Android side does, with `emit`.
- */
-function withEvents<T extends object>(module: T) {
-  const listeners = new Map<string, Set<(payload: unknown) => void>>();
-  return Object.assign(module, {
-    addListener: (event: string, listener: (payload: unknown) => void) => {
-      const set = listeners.get(event) ?? new Set();
-      listeners.set(event, set.add(listener));
-      return { remove: () => set.delete(listener) };
-    },
-    emit: (event: string, payload: unknown) => listeners.get(event)?.forEach((l) => l(payload)),
-    listenerCount: (event: string) => listeners.get(event)?.size ?? 0,
-  });
-}
-
-// expo-notifications' native modules. Android 13 has not asked the person yet; the
-// dialog's answer is "granted"; Firebase has a token.
-expoModules.ExpoNotificationPermissionsModule = {
-  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', canAskAgain: true })),
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
-};
-expoModules.ExpoNotificationChannelManager = {
-  setNotificationChannelAsync: jest.fn(async (id: string) => ({ id })),
-};
-expoModules.ExpoNotificationScheduler = {
-  scheduleNotificationAsync: jest.fn(async (id: string) => id),
-};
-expoModules.ExpoNotificationPresenter = { dismissNotificationAsync: jest.fn(async () => {}) };
-expoModules.ExpoPushTokenManager = withEvents({
-  getDevicePushTokenAsync: jest.fn(async () => 'fcm-token-1'),
-});
-expoModules.ExpoNotificationsEmitter = withEvents({
-  getLastNotificationResponse: jest.fn(() => null),
-  clearLastNotificationResponse: jest.fn(),
-});
-expoModules.ExpoNotificationsHandlerModule = withEvents({
-  handleNotificationAsync: jest.fn(async () => {}),
-});
-
 // expo-file-system's native module: the in-memory stand-in that the package ships.
 expoModules.FileSystem = {
   ...jest.requireActual('./node_modules/expo-file-system/mocks/FileSystem'),
 };
+
+// The features' own, as each declares it.
+for (const { nativeStandIns } of jest.requireActual<typeof import('./src/settings/declarations')>(
+  './src/settings/declarations',
+).DECLARATIONS) {
+  if (nativeStandIns)
+    Object.assign(expoModules, jest.requireActual(`./${nativeStandIns}`).nativeModules);
+}
 
 // The channel to native views: commands such as goBack and reload are recorded here.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({

@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 const require = createRequire(import.meta.url);
 const { readSiteSettingsFile } = require('../src/settings/siteSettings.js');
 const { parseFingerprint, assetLinksJson } = require('../src/settings/assetLinks.js');
-const { appLinkHostsOf } = require('../src/settings/derived.js');
+const { appLinkHostsOf } = require('../src/core_settings/derived.js');
 
 let settings;
 try {

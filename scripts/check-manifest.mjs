@@ -1,78 +1,66 @@
 // Prebuilds the Android project in a throw-away copy and checks what the merged
-// manifest of a real build would ask for.
-// Usage: node scripts/check-manifest.mjs [--features location,camera,microphone,notifications]
-//   [--google-services path/to/google-services.json] [--play-billing on|off]
-//   [--share-target on|off]
-// (--features replaces deviceFeatures of site.config.json in the copy; --google-services
-// puts that file in the copy as its googleServicesFile; --play-billing sets playBilling;
-// --share-target on gives the copy a shareTarget when it has none, off takes it away.)
+// manifest of a real build would ask for: the core's needs, and what each feature's
+// declaration expects (src/settings/declarations.js), which also gives the flags.
+// Usage: node scripts/check-manifest.mjs [flags] | --each-feature | --help
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import {
-  copyFileSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  existsSync,
-  readdirSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { copyProjectConfig } from './projectCopy.mjs';
 import { join, resolve } from 'node:path';
 
-const USAGE = `Usage: node scripts/check-manifest.mjs [--features list] [--google-services file]
-       [--play-billing on|off] [--share-target on|off]
+const require = createRequire(import.meta.url);
+const { readSiteSettingsFile: readSettings } = require('../src/settings/siteSettings.js');
+const { DECLARATIONS } = require('../src/settings/declarations.js');
+const { permissionsOf } = require('../src/core_settings/deviceFeatures.js');
+
+const FLAGS = DECLARATIONS.flatMap(({ manifest }) => (manifest?.flag ? [manifest.flag] : []));
+const USAGE = `Usage: node scripts/check-manifest.mjs [flags]
+       node scripts/check-manifest.mjs --each-feature
 
 Prebuilds the Android project in a throw-away copy and checks the merged manifest that a
-real build would get: its permissions, queries, activity and App Links filter.
-  --features a,b         deviceFeatures for the copy (location, camera, microphone,
-                         notifications), in place of site.config.json's
-  --google-services f    puts the file f in the copy as its googleServicesFile
-  --play-billing on|off  sets playBilling in the copy
-  --share-target on|off  gives the copy a shareTarget (when it has none), or none`;
+real build would get: its permissions, queries, activity and App Links filter, and what
+each feature expects. The flags change the copy's settings:
+${FLAGS.map(({ name, value, says }) => `  ${`${name} ${value}`.padEnd(24)}${says}`).join('\n')}
+--each-feature checks the project's own settings, then each flag as CI checks it.`;
 if (process.argv.includes('--help') || process.argv.includes('-h')) {
   console.log(USAGE);
   process.exit(0);
 }
 
+// CI's runs: the project's settings, then each flag with its value for CI, each a run of
+// its own, as by hand.
+if (process.argv.includes('--each-feature')) {
+  const runs = [[], ...FLAGS.flatMap(({ name, ci }) => (ci ? [[name, ci]] : []))];
+  for (const flags of runs) {
+    try {
+      execFileSync(process.execPath, [import.meta.filename, ...flags], { stdio: 'inherit' });
+    } catch {
+      console.error(`Android manifest check failed with ${flags.join(' ') || 'the settings'}`);
+      process.exit(1);
+    }
+  }
+  process.exit(0);
+}
+
 const root = resolve(import.meta.dirname, '..');
-const { readSiteSettingsFile: readSettings } = createRequire(import.meta.url)(
-  '../src/settings/siteSettings.js',
-);
-const { permissionsOf } = createRequire(import.meta.url)('../src/settings/deviceFeatures.js');
 const site = JSON.parse(readFileSync(join(root, 'site.config.json'), 'utf8'));
-const featuresArg = process.argv.indexOf('--features');
-if (featuresArg > 0) {
-  const list = process.argv[featuresArg + 1] ?? '';
-  site.deviceFeatures = list === '' ? [] : list.split(',');
+const work = mkdtempSync(join(tmpdir(), 'prebuild-'));
+const given = new Set();
+for (const flag of FLAGS) {
+  const at = process.argv.indexOf(flag.name);
+  if (at < 0) continue;
+  given.add(flag.name);
+  flag.apply(site, process.argv[at + 1] ?? '', work);
 }
-const features = site.deviceFeatures ?? [];
-const billingArg = process.argv.indexOf('--play-billing');
-if (billingArg > 0) site.playBilling = process.argv[billingArg + 1] === 'on';
-const BILLING = 'com.android.vending.BILLING';
-const shareArg = process.argv.indexOf('--share-target');
-if (shareArg > 0) {
-  site.shareTarget =
-    process.argv[shareArg + 1] === 'on'
-      ? (site.shareTarget ?? { action: '/share', params: { text: 'text', url: 'url' } })
-      : null;
-}
-const sharesIn = Boolean(site.shareTarget);
-const googleArg = process.argv.indexOf('--google-services');
-const googleServices = googleArg > 0 ? resolve(process.argv[googleArg + 1]) : null;
-if (googleServices) site.googleServicesFile = './google-services.json';
-// Pushes come with notifications only: without them the copy has no Firebase file.
-else if (!features.includes('notifications')) site.googleServicesFile = null;
-const withFirebase = typeof site.googleServicesFile === 'string';
+for (const { manifest } of DECLARATIONS) manifest?.prepare?.(site, given);
 
 const ALLOWED = new Set([
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.VIBRATE',
-  ...permissionsOf(features),
-  // Google Play's billing, which its library declares in every build.
-  ...(site.playBilling === true ? [BILLING] : []),
+  ...permissionsOf(site.deviceFeatures ?? []),
+  ...DECLARATIONS.flatMap(({ manifest }) => manifest?.permissions?.(site) ?? []),
 ]);
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const CAPTURE = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
@@ -106,12 +94,12 @@ function libraryManifests() {
   return found;
 }
 
-const work = mkdtempSync(join(tmpdir(), 'prebuild-'));
 const failures = [];
+/** What the features' checks found, for the line that says the check passed. */
+const found = [];
 try {
   copyProjectConfig(root, work);
   writeFileSync(join(work, 'site.config.json'), JSON.stringify(site, null, 2));
-  if (googleServices) copyFileSync(googleServices, join(work, 'google-services.json'));
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: work,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -166,60 +154,9 @@ try {
       failures.push(`values-night/${file} changes the app's own look in dark mode`);
     }
   }
-  // The app's languages for Android 13's per-app setting, right to left allowed, and each
-  // launcher name the settings give.
-  const { languages } = readSettings(work);
-  const localeConfig = join(res, 'xml/locales_config.xml');
-  const listed = existsSync(localeConfig)
-    ? [...readFileSync(localeConfig, 'utf8').matchAll(/<locale android:name="([^"]+)"/g)].map(
-        ([, tag]) => tag,
-      )
-    : [];
-  if (listed.join() !== languages.join()) {
-    failures.push(
-      `the per-app language list must be ${languages.join(', ')}, not ${listed.join(', ')}`,
-    );
-  }
-  if (!/<application\b[^>]*android:localeConfig="@xml\/locales_config"/.test(appXml)) {
-    failures.push('the application must name its locale config');
-  }
-  if (!/<application\b[^>]*android:supportsRtl="true"/.test(appXml)) {
-    failures.push('the application must have android:supportsRtl="true"');
-  }
-  if (!/name="ExpoLocalization_supportsRTL"[^>]*>true</.test(strings)) {
-    failures.push('right to left must be turned on in expo-localization');
-  }
-  for (const [tag, texts] of Object.entries(site.texts ?? {})) {
-    if (!texts.appName) continue;
-    const file = join(res, `values-b+${tag.replaceAll('-', '+')}`, 'strings.xml');
-    const label = existsSync(file)
-      ? /name="app_name">"?([^<"]*)"?</.exec(readFileSync(file, 'utf8'))?.[1]
-      : null;
-    if (label !== texts.appName)
-      failures.push(`the launcher name in ${tag} must be ${texts.appName}`);
-  }
-  // Pushes that arrive while the app is closed go to the site's channel.
-  if (
-    !/<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="site"\/>/.test(
-      appXml,
-    )
-  ) {
-    failures.push('pushes must go to the "site" notification channel');
-  }
-  // Firebase for pushes: the file in the app and Google's services plugin applied.
-  const appGradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
-  const firebase =
-    existsSync(join(work, 'android/app/google-services.json')) &&
-    /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appGradle);
-  if (firebase !== withFirebase) {
-    failures.push(
-      withFirebase
-        ? 'google-services.json must be in the app, with the Google services plugin'
-        : 'the app must have no Firebase set-up without googleServicesFile',
-    );
-  }
   // Release builds signed with the upload key that Gradle properties or the environment
   // give, never with anything in the project.
+  const appGradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
   if (
     !/signingConfig uploadKeyGiven \? signingConfigs\.release : signingConfigs\.debug/.test(
       appGradle,
@@ -242,26 +179,19 @@ try {
   if (!appLink) {
     failures.push(`MainActivity must have a verified App Links filter for https://${host}`);
   }
-  // Shares from other apps: one text/plain item with a shareTarget, none without. (The
-  // library also writes a SEND_MULTIPLE filter with no type, which takes no share.)
-  const shareFilters = filters.filter(([, , body]) =>
-    /<action android:name="android.intent.action.SEND(_MULTIPLE)?"\/>/.test(body),
-  );
-  const shareTypes = shareFilters.flatMap(([, , body]) =>
-    [...body.matchAll(/android:mimeType="([^"]+)"/g)].map(([, type]) =>
-      body.includes('SEND_MULTIPLE') ? `several ${type}` : type,
-    ),
-  );
-  if (shareTypes.join() !== (sharesIn ? 'text/plain' : '')) {
-    failures.push(
-      sharesIn
-        ? `with a shareTarget, MainActivity must take text/plain shares alone, not ${shareTypes.join(', ') || 'none'}`
-        : `without a shareTarget, MainActivity must take no shares, not ${shareTypes.join(', ')}`,
-    );
-  }
-  const shareScheme = /name="share_into_scheme"[^>]*>([^<]*)</.exec(strings)?.[1] ?? null;
-  if (sharesIn && shareScheme !== site.androidPackage) {
-    failures.push(`shares must open the app at ${site.androidPackage}://expo-sharing`);
+  // What each feature expects, with the copy's settings as the app config read them.
+  const prebuilt = {
+    appXml,
+    strings,
+    res,
+    work,
+    filters: filters.map(([, attrs, body]) => ({ attrs, body })),
+    settings: readSettings(work),
+  };
+  for (const { manifest } of DECLARATIONS) {
+    failures.push(...(manifest?.check?.(prebuilt) ?? []));
+    const summary = manifest?.summary?.(prebuilt);
+    if (summary) found.push(summary);
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
@@ -274,9 +204,6 @@ if (failures.length > 0) {
 console.log(
   `Android manifest check passed: ${[...ALLOWED].map((p) => p.replace('android.permission.', '')).join(', ')}, ` +
     'WRITE_EXTERNAL_STORAGE (maxSdkVersion 28), camera <queries>, adjustResize, App Links filter, ' +
-    'no backup, night mode of the phone with the same app colours, the notification channel' +
-    (withFirebase ? ', Firebase' : '') +
-    ', release signing from the environment' +
-    (sharesIn ? ', shares of text/plain' : ', no share target') +
-    `, the languages ${readSettings(root).languages.join(' ')}, right to left`,
+    'no backup, night mode of the phone with the same app colours, release signing from the environment' +
+    found.map((each) => `, ${each}`).join(''),
 );

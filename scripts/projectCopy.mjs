@@ -1,7 +1,10 @@
 // A throw-away copy of what Expo reads to make the app config, for scripts that run
 // Expo commands beside the project.
 import { cpSync, existsSync, mkdirSync, readFileSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+
+const { DECLARATIONS } = createRequire(import.meta.url)('../src/settings/declarations.js');
 
 const CONFIG_FILES = [
   'app.config.ts',
@@ -9,13 +12,9 @@ const CONFIG_FILES = [
   'package.json',
   'plugins',
   'assets',
-  // The settings check that app.config.ts requires, and the language tables it reads.
-  'src/settings',
-  'src/languages',
+  // The settings check and the declarations that app.config.ts requires, with what they read.
+  'src',
 ];
-
-// Settings that name a file of the site owner's, which the app config reads.
-const FILE_SETTINGS = ['googleServicesFile', 'notificationIcon'];
 
 /** The files that the settings of `root` name, as paths inside the project. */
 function filesNamedBySettings(root) {
@@ -26,7 +25,8 @@ function filesNamedBySettings(root) {
     // The settings check says what is wrong with the file when Expo reads it.
     return [];
   }
-  return FILE_SETTINGS.map((key) => site?.[key])
+  if (typeof site !== 'object' || site === null) return [];
+  return DECLARATIONS.flatMap((declaration) => declaration.files?.(site) ?? [])
     .filter((file) => typeof file === 'string' && existsSync(join(root, file)))
     .filter((file) => !join(root, file).startsWith(join(root, 'node_modules')));
 }

@@ -1,12 +1,13 @@
 import { appLinksFeature, type AppLinkInbox } from '../app_links/AppLinkInbox';
 import { clipboardFeature } from '../clipboard/pageClipboard';
-import { deviceFeatures, inAppHosts, siteHosts } from '../config';
+import { deviceFeatures, siteHosts, siteSettings } from '../config';
 import { deviceFeaturesFeature } from '../device_features/DevicePermissions';
 import { fileTransferFeature } from '../file_transfer/FileTransfer';
 import { filesFeature } from '../files/PageFiles';
 import { fullscreenFeature } from '../fullscreen/fullscreenBack';
 import { linksFeature } from '../links/linkHandOff';
 import { loadFeedbackFeature } from '../load_feedback/LoadProgressBar';
+import { inAppHostsOf } from '../other_sites/inAppHosts';
 import { otherSitesFeature } from '../other_sites/otherSites';
 import { notificationsFeature } from '../notifications/siteNotifications';
 import { PageChannel } from '../page_script/PageChannel';
@@ -91,7 +92,7 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
   ];
   const channel = new PageChannel(
     screen.logger,
-    { hosts: siteHosts, features: deviceFeatures, inApp: inAppHosts },
+    { hosts: siteHosts, features: deviceFeatures, inApp: inAppHostsOf(siteSettings, siteHosts) },
     list.flatMap((feature) => feature.pagePart ?? []),
   );
   return new ScreenFeatures(list, channel, screen.logger, taps);

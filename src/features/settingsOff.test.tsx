@@ -17,7 +17,7 @@ import {
   setUpScreenTests,
   tapWebView,
 } from '../test/harness';
-import expoIap from '../test/native/expoIap';
+import expoIap from '../play_billing/test/expoIap';
 
 // Each test's settings, put in place before the screen makes its features.
 jest.mock('../config', () => ({ ...jest.requireActual('../config') }));
@@ -37,13 +37,13 @@ const calls = (mock: { mock: { calls: unknown[] } }) => () => mock.mock.calls.le
 const FEATURES: [string, Record<string, unknown>, () => void, () => Check][] = [
   [
     'printing',
-    { optionalFeatures: { ...actual.optionalFeatures, printing: true } },
+    { siteSettings: { ...actual.siteSettings, printing: true } },
     () => postFromPageScript('print', { id: 'p1-a', html: '<p>bill</p>', tapped: true }),
     () => calls(nativeModule<{ print: jest.Mock }>('ExpoPrint').print),
   ],
   [
     'fullscreenRotation',
-    { optionalFeatures: { ...actual.optionalFeatures, fullscreenRotation: true } },
+    { siteSettings: { ...actual.siteSettings, fullscreenRotation: true } },
     () => postFromPageScript('fullscreen-video', { value: 'landscape' }),
     () =>
       calls(
@@ -52,19 +52,23 @@ const FEATURES: [string, Record<string, unknown>, () => void, () => Check][] = [
   ],
   [
     'playBilling',
-    { optionalFeatures: { ...actual.optionalFeatures, playBilling: true } },
+    { siteSettings: { ...actual.siteSettings, playBilling: true } },
     () => postFromPageScript('billing', { id: 'b1-a', call: 'connect' }),
     () => calls(expoIap.initConnection),
   ],
   [
     'deviceFeatures',
-    { deviceFeatures: ['location'], guardsDevices: true, inAppHosts: actual.siteHosts },
+    {
+      deviceFeatures: ['location'],
+      guardsDevices: true,
+      siteSettings: { ...actual.siteSettings, deviceFeatures: ['location'] },
+    },
     () => postFromPageScript('device-permission', { id: 'd1-a', feature: 'location' }),
     () => calls(jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({} as never)),
   ],
   [
     'otherSites',
-    { otherSites: 'browserTab', inAppHosts: actual.siteHosts },
+    { siteSettings: { ...actual.siteSettings, otherSites: 'browserTab' } },
     () => postFromPageScript('open-tab', { url: 'https://news.example.org/a' }),
     () => calls(nativeModule<{ openBrowserAsync: jest.Mock }>('ExpoWebBrowser').openBrowserAsync),
   ],
@@ -121,7 +125,7 @@ describe('Play billing, in Chromium', () => {
     ['on', true],
   ])('with playBilling %s, a site page gets the Digital Goods API: %s', async (_, on) => {
     const script = await pageScriptWith({
-      optionalFeatures: { ...actual.optionalFeatures, playBilling: on },
+      siteSettings: { ...actual.siteSettings, playBilling: on },
     });
     // The browser starts once the screen's fake time is over: it keeps its own.
     jest.useRealTimers();

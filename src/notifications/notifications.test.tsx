@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { NOTIFICATION_CHANNEL as CONFIGURED_CHANNEL } from '../../app.config';
+import { NOTIFICATION_CHANNEL as CONFIGURED_CHANNEL } from './declaration';
 import { callPageScript } from '../page_script/pageScript';
 import { NOTIFICATION_CHANNEL } from '../platform/notifications';
 import {
@@ -23,12 +23,26 @@ import {
 } from './siteNotifications';
 
 // A site that turns notifications on, with Firebase set up for pushes.
-jest.mock('../config', () => ({
-  ...jest.requireActual('../config'),
-  deviceFeatures: ['notifications'],
-  pushesSetUp: true,
-}));
-const config = jest.requireMock('../config') as { deviceFeatures: string[]; pushesSetUp: boolean };
+jest.mock('../config', () => {
+  const config = jest.requireActual('../config');
+  return {
+    ...config,
+    deviceFeatures: ['notifications'],
+    siteSettings: {
+      ...config.siteSettings,
+      deviceFeatures: ['notifications'],
+      googleServicesFile: './g.json',
+    },
+  };
+});
+const config = jest.requireMock('../config') as {
+  deviceFeatures: string[];
+  siteSettings: Record<string, unknown>;
+};
+/** Whether the site owner set Firebase up for pushes. */
+const setUpPushes = (pushes: boolean) => {
+  config.siteSettings = { ...config.siteSettings, googleServicesFile: pushes ? './g.json' : null };
+};
 
 // expo-notifications' native modules, as jest.setup.ts stands them in.
 interface Events {
@@ -356,13 +370,13 @@ describe('the push token', () => {
     ['without the permission', 'denied', true, 'denied'],
     ['without Firebase set up', 'granted', false, 'unsupported'],
   ])('answers the site’s page %s', async (_, status, pushes, outcome) => {
-    config.pushesSetUp = pushes;
+    setUpPushes(pushes);
     permissions.getPermissionsAsync.mockResolvedValue({ status });
     await renderWebViewScreen();
     postFromPageScript('push-token', { id: 'q1-a' });
     await settle();
     expect(answers()).toEqual([callPageScript('answer', 'q1-a', outcome)]);
-    config.pushesSetUp = true;
+    setUpPushes(true);
   });
 
   it('never goes to another host’s page, which only hears that it changed', async () => {

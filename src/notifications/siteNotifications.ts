@@ -1,5 +1,5 @@
 import { acceptAppLink } from '../app_links/appLinkRule';
-import { deviceFeatures, pushesSetUp, siteHosts } from '../config';
+import { deviceFeatures, siteHosts, siteSettings } from '../config';
 import { isId, isText, type FieldReaders } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import { localAppName } from '../texts/appTexts';
@@ -144,7 +144,8 @@ export function notificationsFeature(
       },
       'notification-clicked': () => clearTimeout(clickWait),
       'push-token': ({ id }, page) => {
-        if (!pushesSetUp) return answer(id, 'unsupported');
+        // Pushes reach the phone only once the site owner set up Firebase for the app.
+        if (siteSettings.googleServicesFile === null) return answer(id, 'unsupported');
         if (siteAddress(page) === null || permission !== 'granted') return answer(id, 'denied');
         notifications
           .pushToken()

@@ -23,7 +23,11 @@ jest.mock('../config', () => {
     ...config,
     deviceFeatures: ['location'],
     guardsDevices: true,
-    inAppHosts: [...config.siteHosts, 'pay.example.net'],
+    siteSettings: {
+      ...config.siteSettings,
+      deviceFeatures: ['location'],
+      inAppHosts: ['pay.example.net'],
+    },
   };
 });
 

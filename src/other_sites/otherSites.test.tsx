@@ -14,7 +14,11 @@ jest.mock('../config', () => {
   const config = jest.requireActual('../config');
   return {
     ...config,
-    inAppHosts: [...config.siteHosts, 'pay.example.net', '*.example-bank.com'],
+    siteSettings: {
+      ...config.siteSettings,
+      otherSites: 'browserTab',
+      inAppHosts: ['pay.example.net', '*.example-bank.com'],
+    },
   };
 });
 

@@ -1,5 +1,6 @@
 import { hostMatches } from '../app_links/appLinkRule';
-import { guardsDevices, inAppHosts } from '../config';
+import { guardsDevices, siteHosts, siteSettings } from '../config';
+import { inAppHostsOf } from './inAppHosts';
 import { isText, type FieldReaders } from '../page_script/messages';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { whenTapped } from '../taps/whenTapped';
@@ -58,6 +59,7 @@ function isOtherOrigin(url: string, stayHosts: readonly string[]): boolean {
  * start, as the component would grant it what the person allowed the site.
  */
 export function otherSitesFeature(context: FeatureContext): ScreenFeature {
+  const inAppHosts = inAppHostsOf(siteSettings, siteHosts);
   // Every page loads in the web view: no tab, nothing to turn back.
   if (inAppHosts.length === 0) return { name: 'otherSites' };
   const { services, showMessage, logger } = context;

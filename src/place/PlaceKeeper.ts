@@ -1,5 +1,5 @@
 import { acceptAppLink } from '../app_links/appLinkRule';
-import { restoreMinutes, siteHosts } from '../config';
+import { siteHosts, siteSettings } from '../config';
 import type { FieldReaders } from '../page_script/messages';
 import { onAppStateChange } from '../platform/appState';
 import { documentFile, type DocumentFile } from '../platform/fileStore';
@@ -151,6 +151,7 @@ export function placeFeature(
   { loadUrl, showMessage, logger }: FeatureContext,
   opener: RunOpener,
 ): ScreenFeature {
+  const { restoreMinutes } = siteSettings;
   if (restoreMinutes === 0) return { name: 'place' };
   const keeper = new PlaceKeeper(documentFile(PLACE_FILE), restoreMinutes, logger);
   opener.judgedBy((key) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, PermissionsAndroid } from 'react-native';
 
-import { homeUrl, restoreMinutes } from '../config';
+import { homeUrl, siteSettings } from '../config';
 import { documentFile } from '../platform/fileStore';
 import {
   fireNative,
@@ -210,7 +210,7 @@ describe('reopened from Recents, where Android gives the last run’s opening li
 
   it('opens the link once the kept page is too old', async () => {
     await openedRun(LINK, ARTICLE, 'background');
-    jest.setSystemTime(Date.now() + (restoreMinutes + 1) * MINUTE);
+    jest.setSystemTime(Date.now() + (siteSettings.restoreMinutes + 1) * MINUTE);
     await start(LINK);
     expect(startUrl()).toBe(LINK);
   });

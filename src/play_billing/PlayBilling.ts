@@ -1,4 +1,4 @@
-import { isSitePage, optionalFeatures } from '../config';
+import { isSitePage, siteSettings } from '../config';
 import {
   isId,
   isOptionalText,
@@ -246,7 +246,7 @@ export class PageBilling {
  * of Payment Request, on the site's own hosts.
  */
 export function playBillingFeature(context: FeatureContext): ScreenFeature {
-  if (!optionalFeatures.playBilling) return { name: 'playBilling' };
+  if (!siteSettings.playBilling) return { name: 'playBilling' };
   const { logger, runInPage } = context;
   const reply = (id: string, outcome: string) => runInPage(callPageScript('answer', id, outcome));
   const billing = new PageBilling({ billing: playBilling, reply, logger });

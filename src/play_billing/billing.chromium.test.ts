@@ -13,14 +13,14 @@ import {
   TEST_SITE,
   TOKEN,
 } from '../test/chromium';
-import expoIap, { play, resetPlay } from '../test/native/expoIap';
+import expoIap, { play, resetPlay } from './test/expoIap';
 import { BILLING_READERS, PageBilling } from './PlayBilling';
 
 // The billing library's native module, answered by the stand-in Play; what the adapter
 // and the feature do above it is theirs.
 jest.mock('expo', () => ({
   requireOptionalNativeModule: (name: string) =>
-    name === 'ExpoIap' ? jest.requireActual('../test/native/expoIap').default : null,
+    name === 'ExpoIap' ? jest.requireActual('./test/expoIap').default : null,
 }));
 
 // The page script's site is example.com (see TEST_SITE); other.example.net is another host.

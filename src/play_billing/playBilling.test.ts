@@ -1,11 +1,5 @@
 import { nativeModule } from '../test/harness';
-import expoIap, {
-  emitIap,
-  play,
-  playError,
-  PLAY_PRODUCTS,
-  resetPlay,
-} from '../test/native/expoIap';
+import expoIap, { emitIap, play, playError, PLAY_PRODUCTS, resetPlay } from './test/expoIap';
 import { decimalOfMicros, itemDetailsOf } from './itemDetails';
 import {
   MAX_CALLS,
@@ -19,7 +13,9 @@ import { playBilling, PURCHASE_EVENT_WAIT_MS } from '../platform/playBilling';
 import { TapRecord } from '../taps/TapRecord';
 
 // A site that turns the feature on.
-jest.mock('../config', () => jest.requireActual('../test/featuresOn').configWith('playBilling'));
+jest.mock('../config', () =>
+  jest.requireActual('../test/featuresOn').configWith({ playBilling: true }),
+);
 
 /** The app's billing over expo-iap's native module; what it tells the page, by call id. */
 function setUp(billing = playBilling) {

@@ -3,7 +3,7 @@ import { callPageScript } from '../page_script/pageScript';
 import { onAppStateChange } from '../platform/appState';
 import type { Logger } from '../platform/logger';
 import { printHtml } from '../platform/printer';
-import { isSitePage, optionalFeatures } from '../config';
+import { isSitePage, siteSettings } from '../config';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { PAGE_PART } from './pagePart.generated';
 import { text } from '../texts/appTexts';
@@ -122,7 +122,7 @@ export function printingFeature({
   showMessage,
   taps,
 }: FeatureContext): ScreenFeature {
-  if (!optionalFeatures.printing) return { name: 'printing' };
+  if (!siteSettings.printing) return { name: 'printing' };
   const printing = new PagePrinting({
     print: printHtml,
     tapped: (active) => taps.forPage(active),

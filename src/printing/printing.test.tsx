@@ -15,7 +15,9 @@ import en from '../languages/en.json';
 import { DIALOG_SHOWS_MS } from './PagePrinting';
 
 // A site that turns the feature on.
-jest.mock('../config', () => jest.requireActual('../test/featuresOn').configWith('printing'));
+jest.mock('../config', () =>
+  jest.requireActual('../test/featuresOn').configWith({ printing: true }),
+);
 
 const CANNOT_PRINT = en.cannotPrint;
 

@@ -1,4 +1,4 @@
-import { optionalFeatures } from '../config';
+import { siteSettings } from '../config';
 import { isId, isText, type FieldReaders, type LockType } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import type { Logger } from '../platform/logger';
@@ -119,7 +119,7 @@ export class ScreenRotation {
  * it turns nothing.
  */
 export function screenRotationFeature({ logger, runInPage, taps }: FeatureContext): ScreenFeature {
-  if (!optionalFeatures.fullscreenRotation) return { name: 'screenRotation' };
+  if (!siteSettings.fullscreenRotation) return { name: 'screenRotation' };
   const rotation = new ScreenRotation(screenOrientation, logger);
   /** What the page last said it shows full screen. */
   let pageSays: FullscreenVideo = 'off';

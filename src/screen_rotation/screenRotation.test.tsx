@@ -13,7 +13,7 @@ import {
 
 // A site that turns the feature on.
 jest.mock('../config', () =>
-  jest.requireActual('../test/featuresOn').configWith('fullscreenRotation'),
+  jest.requireActual('../test/featuresOn').configWith({ fullscreenRotation: true }),
 );
 
 const logs = setUpScreenTests();

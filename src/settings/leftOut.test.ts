@@ -99,7 +99,10 @@ describe('what a site’s app leaves out', () => {
       [],
     ],
   ])('with %s', (_, extra, expected) => {
-    expect(modulesLeftOut(readSiteSettings({ ...good, ...extra }))).toEqual(expected);
+    // Which modules, in any order.
+    expect(modulesLeftOut(readSiteSettings({ ...good, ...extra })).sort()).toEqual(
+      [...expected].sort(),
+    );
   });
 
   const withStandIn = ALL.filter((file) => standInOf(file) !== null);

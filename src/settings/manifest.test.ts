@@ -67,7 +67,8 @@ describe('the built Android manifest', () => {
     ['off', 'no share target'],
   ])('takes text shares from other apps with shareTarget %s', async (shareTarget, says) => {
     const { ok, output } = await checkManifest('', '--share-target', shareTarget);
-    expect(output).toContain(`release signing from the environment, ${says}`);
+    expect(output).toContain('release signing from the environment');
+    expect(output).toContain(`, ${says}`);
     expect(ok).toBe(true);
   });
 

@@ -1,18 +1,18 @@
-import { BUILT_IN_LANGUAGES } from './languageSettings';
+import { BUILT_IN_LANGUAGES } from '../texts/languageSettings';
 import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import config, {
-  appLinkFilters,
-  appPermissionsOf,
-  BILLING_PERMISSION,
-  blockedPermissionsOf,
-  NOTIFICATION_CHANNEL,
-  slugOf,
-} from '../../app.config';
+import config, { appConfigOf, appLinkFilters, slugOf } from '../../app.config';
+import { NOTIFICATION_CHANNEL } from '../notifications/declaration';
+import { BILLING_PERMISSION } from '../play_billing/declaration';
 import { projectSettings } from '../test/projectSettings';
-import { checkSiteSettings, readSiteSettings, readSiteSettingsFile } from './siteSettings';
+import {
+  checkSiteSettings,
+  readSiteSettings,
+  readSiteSettingsFile,
+  type SiteSettings,
+} from './siteSettings';
 
 // The project's own settings, which the app config reads.
 const site = projectSettings();
@@ -407,6 +407,12 @@ describe('the Firebase file for pushes', () => {
     ]);
   });
 });
+
+/** What the app asks Android for, and what it keeps libraries from asking for. */
+const appPermissionsOf = (settings: SiteSettings) =>
+  appConfigOf(settings).android?.permissions ?? [];
+const blockedPermissionsOf = (settings: SiteSettings) =>
+  appConfigOf(settings).android?.blockedPermissions ?? [];
 
 describe('app config', () => {
   it('is made from the settings file', () => {

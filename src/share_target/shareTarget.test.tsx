@@ -16,12 +16,19 @@ import {
 import { MAX_SHARE_ADDRESS } from './sharedPage';
 
 // A site whose page /share takes shares, as its web manifest's share_target would.
-jest.mock('../config', () => ({
-  ...jest.requireActual('../config'),
-  shareTarget: { action: '/share?from=app', params: { title: 'title', text: 'text', url: 'url' } },
-}));
-const config = jest.requireMock('../config') as { shareTarget: unknown; homeUrl: string };
-const target = config.shareTarget;
+jest.mock('../config', () => {
+  const config = jest.requireActual('../config');
+  const shareTarget = {
+    action: '/share?from=app',
+    params: { title: 'title', text: 'text', url: 'url' },
+  };
+  return { ...config, siteSettings: { ...config.siteSettings, shareTarget } };
+});
+const config = jest.requireMock('../config') as {
+  siteSettings: { shareTarget: unknown };
+  homeUrl: string;
+};
+const target = config.siteSettings.shareTarget;
 
 // Android opens the app at this address for a share: the package, as its scheme.
 const SHARE_OPENING = 'com.example.orbel://expo-sharing';
@@ -30,7 +37,7 @@ const logs = setUpScreenTests();
 const sharing = () =>
   nativeModule<{ __shared: unknown[]; clearSharedPayloads: jest.Mock }>('ExpoSharing');
 beforeEach(() => {
-  config.shareTarget = target;
+  config.siteSettings.shareTarget = target;
   sharing().__shared = [];
   jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({} as never);
 });
@@ -154,7 +161,7 @@ describe('a share from another app', () => {
   });
 
   it('does nothing without a share target, and its address is the app’s alone', async () => {
-    config.shareTarget = null;
+    config.siteSettings.shareTarget = null;
     share('https://news.example.org/story');
     await startApp(SHARE_OPENING);
     expect(startUrl()).toBe(config.homeUrl);

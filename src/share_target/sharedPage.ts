@@ -1,5 +1,5 @@
 import type { OpeningReader } from '../app_links/AppLinkInbox';
-import { appScheme, homeUrl, shareTarget } from '../config';
+import { appScheme, homeUrl, siteSettings } from '../config';
 import { sharedIn, type SharedIn, type SharedItem } from '../platform/sharedIn';
 
 /** The longest address a share opens: what servers commonly take in a request line. */
@@ -12,7 +12,11 @@ export interface Shared {
   url?: string;
 }
 
-type ShareTarget = NonNullable<typeof shareTarget>;
+/** The site's page that takes shares, as the settings name it. */
+type ShareTarget = {
+  readonly action: string;
+  readonly params: Readonly<Partial<Record<'title' | 'text' | 'url', string>>>;
+};
 
 /** Whether `url` is the address Android opens the app with for a share. */
 export function isShareOpening(url: string): boolean {
@@ -99,7 +103,8 @@ export function sharePageAddress(target: ShareTarget, shared: Shared, base: stri
  * on the site; null when the settings name no such page. Each share is read once.
  */
 export function sharedPages(
-  target: ShareTarget | null = shareTarget,
+  // Checked when the app was built.
+  target = siteSettings.shareTarget as ShareTarget | null,
   shares: SharedIn = sharedIn,
 ): OpeningReader | null {
   if (target === null) return null;

@@ -62,8 +62,12 @@ jest.mock('../config', () => {
     ...config,
     deviceFeatures: ['location'],
     guardsDevices: true,
-    inAppHosts: config.siteHosts,
-    optionalFeatures: { ...config.optionalFeatures, fullscreenRotation: true, printing: true },
+    siteSettings: {
+      ...config.siteSettings,
+      deviceFeatures: ['location'],
+      fullscreenRotation: true,
+      printing: true,
+    },
   };
 });
 

@@ -5,13 +5,14 @@
  */
 import type { Page } from 'puppeteer-core';
 
-import { inAppHosts, siteHosts } from '../config';
+import { siteHosts, siteSettings } from '../config';
 import { clipboardFeature } from '../clipboard/pageClipboard';
 import { tapsFeature } from '../features/tapsFeature';
 import { fileTransferFeature } from '../file_transfer/FileTransfer';
 import { filesFeature } from '../files/PageFiles';
 import { fullscreenFeature } from '../fullscreen/fullscreenBack';
 import { linksFeature } from '../links/linkHandOff';
+import { inAppHostsOf } from '../other_sites/inAppHosts';
 import { otherSitesFeature } from '../other_sites/otherSites';
 import { PageChannel } from '../page_script/PageChannel';
 import type { ScreenServices } from '../platform/services';
@@ -93,7 +94,7 @@ export function appSide(page: Page, host: string, { accessibility = false } = {}
   ];
   const channel = new PageChannel(
     logger,
-    { hosts: siteHosts, features: ['location'], inApp: inAppHosts },
+    { hosts: siteHosts, features: ['location'], inApp: inAppHostsOf(siteSettings, siteHosts) },
     list.flatMap((feature) => feature.pagePart ?? []),
   );
   const features = new ScreenFeatures(list, channel, logger, taps);

@@ -1,11 +1,11 @@
-import type { optionalFeatures } from '../config';
+import type { siteSettings } from '../config';
 
 /**
- * The app's settings module of a site that turns `features` on, for `jest.mock('../config')`:
- * `jest.mock('../config', () => jest.requireActual('../test/featuresOn').configWith('printing'))`.
+ * The app's settings module of a site whose settings file has `changes`, for
+ * `jest.mock('../config')`:
+ * `jest.mock('../config', () => jest.requireActual('../test/featuresOn').configWith({ printing: true }))`.
  */
-export function configWith(...features: (keyof typeof optionalFeatures)[]): object {
+export function configWith(changes: { [K in keyof typeof siteSettings]?: unknown }): object {
   const config = jest.requireActual<typeof import('../config')>('../config');
-  const on = Object.fromEntries(features.map((feature) => [feature, true]));
-  return { ...config, optionalFeatures: { ...config.optionalFeatures, ...on } };
+  return { ...config, siteSettings: { ...config.siteSettings, ...changes } };
 }

@@ -1,5 +1,5 @@
 import { siteSettings } from '../config';
-import { defaultUserAgentSuffix } from '../settings/derived';
+import { defaultUserAgentSuffix } from '../core_settings/derived';
 import type { WebViewSettings } from '../platform/webview/settings';
 
 /** The text zoom the web view itself would choose: 100 × the phone's font scale. */

@@ -1,8 +1,8 @@
 // @ts-check
 /**
- * The images the app config hands to Expo, checked with the settings: prebuild clears
- * android/ and only then reads them, so that one it cannot read would leave a project
- * half-written.
+ * The images the app config hands to Expo, and how each image the settings name is
+ * checked with them: prebuild clears android/ and only then reads them, so that one it
+ * cannot read would leave a project half-written.
  */
 const { Buffer } = require('node:buffer');
 const { readFileSync } = require('node:fs');
@@ -32,12 +32,6 @@ const APP_IMAGES = {
     square: false,
     must: 'a PNG, shown 200 dp wide (800 pixels wide is sharp on every screen)',
   },
-};
-
-/** What the settings' own notification icon must be. */
-const NOTIFICATION_ICON = {
-  square: true,
-  must: 'a square PNG, 96 × 96 pixels, a white shape on transparent',
 };
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -124,27 +118,4 @@ function imageProblem(path, needs, dir) {
   return null;
 }
 
-/**
- * The problems with the app's images and with the settings' notification icon, in the
- * project folder `dir`.
- * @param {Record<string, unknown>} settings the fields that passed their own rules
- * @param {string} dir
- * @param {string} file the settings file's name, for the notification icon's messages
- * @returns {string[]}
- */
-function imageProblems(settings, dir, file) {
-  /** @type {string[]} */
-  const problems = [];
-  for (const image of Object.values(APP_IMAGES)) {
-    const problem = imageProblem(image.path, image, dir);
-    if (problem) problems.push(`${image.path}: ${image.what} ${problem}`);
-  }
-  const icon = settings.notificationIcon;
-  if (typeof icon === 'string') {
-    const problem = imageProblem(icon, NOTIFICATION_ICON, dir);
-    if (problem) problems.push(`${file}: "notificationIcon" ${JSON.stringify(icon)} ${problem}`);
-  }
-  return problems;
-}
-
-module.exports = { APP_IMAGES, NOTIFICATION_ICON, imageProblems, pngSize };
+module.exports = { APP_IMAGES, imageProblem, pngSize };

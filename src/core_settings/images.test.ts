@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
 import config from '../../app.config';
-import { APP_IMAGES, imageProblems } from './images';
+import { imageProblems } from '../settings/siteSettings';
+import { APP_IMAGES } from './images';
 
 /** A PNG chunk of `type` holding `data`, with its checksum. */
 function chunk(type: string, data: Buffer): Buffer {
@@ -66,11 +67,11 @@ function projectWith(name: keyof typeof APP_IMAGES | null, bytes: Buffer | null)
 
 describe('the images the app config uses', () => {
   it('takes the app’s own', () => {
-    expect(imageProblems({ notificationIcon: null }, resolve(__dirname, '../..'), 'x')).toEqual([]);
+    expect(imageProblems({ notificationIcon: null }, resolve(__dirname, '../..'))).toEqual([]);
   });
 
   it.each(FILES)('for a launcher icon %s, says what is wrong', (_, bytes, problem) => {
-    const problems = imageProblems({}, projectWith('icon', bytes), 'site.config.json');
+    const problems = imageProblems({}, projectWith('icon', bytes));
     expect(problems).toEqual(
       problem === null
         ? []
@@ -87,7 +88,7 @@ describe('the images the app config uses', () => {
   it('takes a splash image that is not square, and names the notification icon’s field', () => {
     const dir = projectWith('splash', png(64, 48));
     writeFileSync(join(dir, 'bell.png'), png(24, 20));
-    expect(imageProblems({ notificationIcon: './bell.png' }, dir, 'site.config.json')).toEqual([
+    expect(imageProblems({ notificationIcon: './bell.png' }, dir)).toEqual([
       'site.config.json: "notificationIcon" "./bell.png" is 24 × 20 pixels; it must be a square PNG, 96 × 96 pixels, a white shape on transparent',
     ]);
   });

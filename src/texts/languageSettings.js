@@ -6,6 +6,7 @@
  */
 const { readdirSync } = require('node:fs');
 const { dirname } = require('node:path');
+const { isObject } = require('../core_settings/rules');
 
 const TABLES = dirname(require.resolve('../languages/en.json'));
 
@@ -28,9 +29,6 @@ const MAX_TEXT_LENGTH = 500;
 
 /** @param {unknown} value @returns {value is string} */
 const isTag = (value) => typeof value === 'string' && TAG.test(value);
-
-/** @param {unknown} value @returns {value is Record<string, unknown>} */
-const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** @param {string} text */
 const placeholdersOf = (text) => text.match(/\{[a-z]+\}/g) ?? [];
@@ -70,30 +68,32 @@ function textsProblem(value) {
   return null;
 }
 
-/** @type {Record<'languages' | 'defaultLanguage' | 'texts', import('./siteSettings').Rule>} */
-const languageRules = {
-  languages: {
-    says:
-      'a list of language tags, each once, such as ["en", "de"]; the built-in languages are ' +
-      BUILT_IN_LANGUAGES.join(', '),
-    // Left out, it is every built-in language.
-    test: (value) =>
-      value === undefined ||
-      (Array.isArray(value) &&
-        value.length > 0 &&
-        value.every(isTag) &&
-        new Set(value).size === value.length),
-  },
-  defaultLanguage: {
-    says: 'a language tag of "languages", such as "en"',
-    test: isTag,
-  },
-  texts: {
-    says: 'an object of language tags, each with texts by their keys',
-    test: (value) => textsProblem(value) === null,
-    explain: textsProblem,
-  },
-};
+/** @template T @typedef {import('../core_settings/declaration').Rule<T>} Rule */
+
+const languageRules =
+  /** @type {{ languages: Rule<string[]>, defaultLanguage: Rule<string>, texts: Rule<Record<string, Record<string, string>>> }} */ ({
+    languages: {
+      says:
+        'a list of language tags, each once, such as ["en", "de"]; the built-in languages are ' +
+        BUILT_IN_LANGUAGES.join(', '),
+      // Left out, it is every built-in language.
+      test: (value) =>
+        value === undefined ||
+        (Array.isArray(value) &&
+          value.length > 0 &&
+          value.every(isTag) &&
+          new Set(value).size === value.length),
+    },
+    defaultLanguage: {
+      says: 'a language tag of "languages", such as "en"',
+      test: isTag,
+    },
+    texts: {
+      says: 'an object of language tags, each with texts by their keys',
+      test: (value) => textsProblem(value) === null,
+      explain: textsProblem,
+    },
+  });
 
 /**
  * The problems between the language settings, once each passed its own rule.

@@ -11,7 +11,15 @@
  * @returns {string[]}
  */
 function appLinkHostsOf(settings) {
-  if (!settings.appLinks) return [];
+  return settings.appLinks ? siteHostsOf(settings) : [];
+}
+
+/**
+ * The site's own hosts: that of homeUrl, then appLinkHosts, each once.
+ * @param {{ homeUrl: string, appLinkHosts: readonly string[] }} settings
+ * @returns {string[]}
+ */
+function siteHostsOf(settings) {
   return [...new Set([new URL(settings.homeUrl).hostname, ...settings.appLinkHosts])];
 }
 
@@ -25,4 +33,4 @@ function defaultUserAgentSuffix(androidPackage, version) {
   return `${androidPackage}/${String(version).replace(/[^!#$%&'*+.^_`|~0-9A-Za-z-]/g, '_')}`;
 }
 
-module.exports = { appLinkHostsOf, defaultUserAgentSuffix };
+module.exports = { siteHostsOf, appLinkHostsOf, defaultUserAgentSuffix };

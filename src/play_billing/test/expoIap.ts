@@ -138,7 +138,7 @@ function reported<T>(event: 'purchase-updated' | 'purchase-error', payload: unkn
   return answer;
 }
 
-export default {
+const expoIap = {
   addListener: jest.fn((event: string, listener: Listener) => {
     if (!listeners.has(event)) listeners.set(event, new Set());
     listeners.get(event)!.add(listener);
@@ -184,3 +184,8 @@ export default {
     return { responseCode: 0, purchaseToken: token };
   }),
 };
+
+export default expoIap;
+
+/** The native modules that jest.setup.ts puts in place. */
+export const nativeModules = { ExpoIap: expoIap };

@@ -1,12 +1,12 @@
 // Bundles the app for Android and, with the same SDK and settings, a blank Expo entry;
 // prints each Hermes bundle's size and the bytes the app adds to the blank one, which is
-// what the app costs a phone whatever the SDK's own size. The limits are for the app as
-// site.config.json has it, and for the same in English alone; the builds with every
-// optional feature off, and with every one on, show what those cost. A build over its
-// limit sets the exit code. Usage: npm run bench
+// what the app costs a phone whatever the SDK's own size. The limit is for the app as
+// site.config.json has it; the features' declarations add builds of their own (English
+// alone, with its limit), and the builds with every optional feature off, and with every
+// one on, show what those cost. A build over its limit sets the exit code.
+// Usage: npm run bench
 import { execFileSync } from 'node:child_process';
 import {
-  cpSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
@@ -20,10 +20,17 @@ import { copyProjectConfig } from './projectCopy.mjs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const { EVERY_OPTIONAL_OFF } = createRequire(import.meta.url)('../src/settings/leftOut.js');
+const require = createRequire(import.meta.url);
+const { DECLARATIONS } = require('../src/settings/declarations.js');
+const {
+  completed,
+  everyFeatureOff,
+  everyFeatureOn,
+  withChanges,
+} = require('../src/settings/variants.js');
 const work = mkdtempSync(join(tmpdir(), 'bundle-size-'));
 /** The bytes the app may add to a blank bundle of the same SDK. */
-const LIMITS = { shipped: 220_000, english: 186_000 };
+const SHIPPED_LIMIT = 220_000;
 
 /** The Hermes bundle's size of the project in `projectDir`; throws a one-line Error. */
 function exportBundle(projectDir, outDir) {
@@ -48,32 +55,6 @@ function exportBundle(projectDir, outDir) {
   return statSync(join(dir, bundle)).size;
 }
 
-/**
- * The site's settings with `changes`, and without what only the features they turn off
- * use: the Firebase file and notification icon without notifications, and a default
- * language or texts of languages the copy does not speak. So each build is valid.
- */
-function settingsWith(site, changes) {
-  const next = { ...site, ...changes };
-  if (!(next.deviceFeatures ?? []).includes('notifications')) {
-    for (const field of ['googleServicesFile', 'notificationIcon', 'notificationColor']) {
-      delete next[field];
-    }
-  }
-  const { languages } = next;
-  if (Array.isArray(languages)) {
-    if (next.defaultLanguage && !languages.includes(next.defaultLanguage)) {
-      delete next.defaultLanguage;
-    }
-    if (next.texts) {
-      next.texts = Object.fromEntries(
-        Object.entries(next.texts).filter(([tag]) => languages.includes(tag)),
-      );
-    }
-  }
-  return next;
-}
-
 try {
   const blank = join(work, 'blank');
   copyProjectConfig(root, blank, ['babel.config.js', 'tsconfig.json']);
@@ -83,8 +64,8 @@ try {
   );
 
   const site = JSON.parse(readFileSync(join(root, 'site.config.json'), 'utf8'));
-  /** A copy of the app whose settings are the site's with `changes`. */
-  const appWith = (name, changes) => {
+  /** A copy of the app whose settings file is `settings`. */
+  const appWith = (name, settings) => {
     const dir = join(work, name);
     copyProjectConfig(root, dir, [
       'babel.config.js',
@@ -93,24 +74,22 @@ try {
       'metro.transformer.js',
       'index.ts',
     ]);
-    cpSync(join(root, 'src'), join(dir, 'src'), { recursive: true });
-    writeFileSync(join(dir, 'site.config.json'), JSON.stringify(settingsWith(site, changes)));
+    writeFileSync(join(dir, 'site.config.json'), JSON.stringify(settings));
     return dir;
   };
-  const english = appWith('english', { languages: ['en'] });
-  const off = appWith('off', EVERY_OPTIONAL_OFF);
-  // The same, speaking every built-in language.
-  const { languages: _english, ...everyLanguage } = EVERY_OPTIONAL_OFF;
-  const offAll = appWith('off-all', everyLanguage);
-  const full = appWith('full', {
-    deviceFeatures: ['location', 'camera', 'microphone', 'notifications'],
-    otherSites: 'browserTab',
-    fullscreenRotation: true,
-    printing: true,
-    playBilling: true,
-    restoreMinutes: 30,
-    shareTarget: site.shareTarget ?? { action: '/share', params: { text: 'text', url: 'url' } },
-  });
+  const off = everyFeatureOff(site);
+  // Each declaration's builds of its own, from the shipped settings or from those with
+  // every other feature off.
+  const own = DECLARATIONS.flatMap((declaration) =>
+    (declaration.benchBuilds ?? []).map((build, index) => {
+      const from = build.from === 'off' ? everyFeatureOff(site, declaration) : site;
+      const dir = appWith(
+        `${declaration.name}-${index}`,
+        withChanges(from, build.changes(completed(from))),
+      );
+      return [build.name, dir, build.limit];
+    }),
+  );
 
   /** A figure's bundle size, or null, said in one line, when it cannot be made. */
   const measure = (name, dir) => {
@@ -125,11 +104,10 @@ try {
   if (empty === null) throw new Error('the blank bundle cannot be made');
   console.log(`blank bundle: ${empty} bytes`);
   const builds = [
-    ['as site.config.json has it', root, LIMITS.shipped],
-    ['as site.config.json has it, in English alone', english, LIMITS.english],
-    ['optional features off, every built-in language', offAll],
-    ['optional features off, English only', off],
-    ['with every optional feature on', full],
+    ['as site.config.json has it', root, SHIPPED_LIMIT],
+    ...own,
+    ['optional features off', appWith('off', off)],
+    ['with every optional feature on', appWith('full', everyFeatureOn(site))],
   ];
   const number = (bytes) => bytes.toLocaleString('en-US');
   let made = 0;

@@ -5,19 +5,18 @@
 // are printed. A benchmark, not a test: it asserts nothing. Usage: npm run bench:page
 import { cpus } from 'node:os';
 
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
 import type { Browser, Page } from 'puppeteer-core';
 
-import { PAGE_PART as DEVICE_PART } from '../src/device_features/pagePart.generated';
-import { PAGE_PART as NOTIFICATIONS_PART } from '../src/notifications/pagePart.generated';
-import { PAGE_PART as OTHER_SITES_PART } from '../src/other_sites/pagePart.generated';
-import { pageScriptText, type PageScriptSite } from '../src/page_script/pageScript';
-import { PAGE_PART as PLACE_PART } from '../src/place/pagePart.generated';
-import { PAGE_PART as BILLING_PART } from '../src/play_billing/pagePart.generated';
-import { PAGE_PART as PRINTING_PART } from '../src/printing/pagePart.generated';
-import { PAGE_PART as ROTATION_PART } from '../src/screen_rotation/pagePart.generated';
+import { pageScriptText } from '../src/page_script/pageScript';
+import { DECLARATIONS, type SiteSettings } from '../src/settings/declarations';
 import { modulesLeftOut } from '../src/settings/leftOut';
+import { pageSiteOf } from '../src/settings/pageSite';
+import { completed, everyFeatureOn } from '../src/settings/variants';
 import { launchChromium, serveSite } from '../src/test/chromium';
-import { projectSettings } from '../src/test/projectSettings';
+import { PROJECT_ROOT, projectSettings } from '../src/test/projectSettings';
 
 /**
  * Runs of each variant: a load's figures vary by a few per cent from run to run, the
@@ -27,44 +26,32 @@ const RUNS = 11;
 const WORK_RUNS = 15;
 const TOKEN = '0123456789abcdef0123456789abcdef';
 
-/** Each optional feature's page part, by the module that a site's settings may leave out. */
-const PARTS: Record<string, string> = {
-  'src/device_features/DevicePermissions.ts': DEVICE_PART,
-  'src/notifications/siteNotifications.ts': NOTIFICATIONS_PART,
-  'src/other_sites/otherSites.ts': OTHER_SITES_PART,
-  'src/screen_rotation/ScreenRotation.ts': ROTATION_PART,
-  'src/printing/PagePrinting.ts': PRINTING_PART,
-  'src/place/PlaceKeeper.ts': PLACE_PART,
-  'src/play_billing/PlayBilling.ts': BILLING_PART,
-};
-
-/** The page script as the app gives it to the web view with the project's settings. */
-function shippedScript(): string {
-  const settings = projectSettings();
+/**
+ * The page parts of the optional features that `settings` turn on: each one's folder
+ * makes its own, beside the module the settings may leave out.
+ */
+function partsOf(settings: SiteSettings): string[] {
   const leftOut = new Set(modulesLeftOut(settings));
-  const hosts = [new URL(settings.homeUrl).hostname, ...settings.appLinkHosts];
-  const devices = settings.deviceFeatures.some((feature) => feature !== 'notifications');
-  const site: PageScriptSite = {
-    hosts,
-    features: settings.deviceFeatures,
-    inApp:
-      settings.otherSites === 'browserTab' || devices ? [...hosts, ...settings.inAppHosts] : [],
-  };
-  const parts = Object.entries(PARTS).flatMap(([file, part]) => (leftOut.has(file) ? [] : [part]));
-  return pageScriptText(TOKEN, site, parts);
+  return DECLARATIONS.flatMap(({ modules = [] }) => {
+    const [main] = modules;
+    const part = main && join(PROJECT_ROOT, dirname(main.file), 'pagePart.generated.ts');
+    if (!main || leftOut.has(main.file) || !existsSync(part!)) return [];
+    return [jest.requireActual<{ PAGE_PART: string }>(part!).PAGE_PART];
+  });
 }
 
-/** The page script with every optional feature on. */
-const everyFeatureScript = () =>
-  pageScriptText(
-    TOKEN,
-    {
-      hosts: ['127.0.0.1'],
-      features: ['location', 'camera', 'microphone', 'notifications'],
-      inApp: ['127.0.0.1'],
-    },
-    Object.values(PARTS),
-  );
+/** The page script as the app gives it to the web view with `settings`. */
+const scriptOf = (settings: SiteSettings) =>
+  pageScriptText(TOKEN, pageSiteOf(settings), partsOf(settings));
+
+/** The page script with the project's settings. */
+const shippedScript = () => scriptOf(projectSettings());
+
+/** The page script with every optional feature on, for pages of the test server. */
+function everyFeatureScript(): string {
+  const raw = { ...projectSettings(), homeUrl: 'https://127.0.0.1/', appLinkHosts: [] };
+  return scriptOf(completed(everyFeatureOn(raw)));
+}
 
 // ---- The pages.
 

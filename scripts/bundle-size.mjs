@@ -6,14 +6,7 @@
 // one on, show what those cost. A build over its limit sets the exit code.
 // Usage: npm run bench
 import { execFileSync } from 'node:child_process';
-import {
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { copyProjectConfig } from './projectCopy.mjs';

@@ -1,14 +1,14 @@
 // The bundler's settings: Expo's own, and the optional modules that this site's
 // settings turn off replaced by their stand-ins (src/settings/leftOut.js), and the app's
-// own modules transformed as metro.transformer.js says.
+// own modules transformed as metro.transformer.js and the declarations say.
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
+const { bundlingOf } = require('./src/settings/bundling');
 const { modulesLeftOut, standInOf } = require('./src/settings/leftOut');
 const { readSiteSettingsFile } = require('./src/settings/siteSettings');
-const { oneLanguageOf } = require('./src/texts/inlineTexts');
 
 const config = getDefaultConfig(__dirname);
 const settings = readSiteSettingsFile(__dirname);
@@ -16,15 +16,16 @@ config.transformerPath = require.resolve('./metro.transformer');
 // What the transformer writes into the app's modules follows the settings and its own
 // code: a change of either must not reuse the cache (Expo's supervising transformer
 // keys the cache by its own code, not this one's).
-config.cacheVersion = createHash('sha1')
+const cacheKey = createHash('sha1')
   .update(String(config.cacheVersion ?? ''))
-  .update(JSON.stringify(oneLanguageOf(settings, __dirname)))
   .update(JSON.stringify(modulesLeftOut(settings)))
   .update(readFileSync(require.resolve('./src/features/dropLeftOut')))
-  .update(readFileSync(require.resolve('./metro.transformer')))
-  .update(readFileSync(require.resolve('./src/texts/inlineTexts')))
-  .update(readFileSync(require.resolve('./src/texts/rightToLeft')))
-  .digest('hex');
+  .update(readFileSync(require.resolve('./metro.transformer')));
+for (const { key, files } of bundlingOf(settings, __dirname)) {
+  cacheKey.update(JSON.stringify(key));
+  for (const file of files) cacheKey.update(readFileSync(join(__dirname, file)));
+}
+config.cacheVersion = cacheKey.digest('hex');
 const standIns = new Map(
   modulesLeftOut(settings).flatMap((file) => {
     const standIn = standInOf(file);

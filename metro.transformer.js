@@ -1,17 +1,17 @@
-// Expo's transformer, with three changes for the app's own modules:
+// Expo's transformer, with these changes for the app's own modules:
 // - their exports are plain assignments rather than live-binding getters: each getter is
 //   a function of its own in the bundle, and no module of the app reassigns an export or
 //   imports itself back in a cycle;
-// - in an app that speaks one language alone, each text is put in place of its call
-//   (src/texts/inlineTexts.js), so that the bundle holds no language code and no table;
-// - the features that the settings leave out are not called (src/features/dropLeftOut.js).
+// - the features that the settings leave out are not called (src/features/dropLeftOut.js);
+// - what the declarations' `bundling` says (src/settings/bundling.js), such as the texts of
+//   an app that speaks one language alone put in place of their calls.
 // (metro.config.js keys the cache by this code and by the settings.)
 const { Buffer } = require('node:buffer');
 const { unstable_transformerPath } = require('expo/metro-config');
 
 const { dropLeftOut } = require('./src/features/dropLeftOut');
+const { bundlingOf } = require('./src/settings/bundling');
 const { modulesLeftOut, standInOf } = require('./src/settings/leftOut');
-const { inlineTexts, oneLanguageOf } = require('./src/texts/inlineTexts');
 const { readSiteSettingsFile } = require('./src/settings/siteSettings');
 
 const upstream = require(unstable_transformerPath);
@@ -23,8 +23,7 @@ function project(root) {
   if (!projects.has(root)) {
     const settings = readSiteSettingsFile(root);
     projects.set(root, {
-      // Null for an app of several languages.
-      language: oneLanguageOf(settings, root),
+      transforms: bundlingOf(settings, root),
       // The left-out features' modules, which have no stand-in.
       leftOut: modulesLeftOut(settings).filter((file) => standInOf(file) === null),
     });
@@ -36,9 +35,11 @@ module.exports = {
   ...upstream,
   transform(config, projectRoot, filename, data, options) {
     if (!own(filename)) return upstream.transform(config, projectRoot, filename, data, options);
-    const { language, leftOut } = project(projectRoot);
-    let text = dropLeftOut(data.toString('utf8'), filename, projectRoot, leftOut);
-    if (language) text = inlineTexts(text, filename, language);
+    const { transforms, leftOut } = project(projectRoot);
+    const text = transforms.reduce(
+      (made, { transform }) => transform(made, filename),
+      dropLeftOut(data.toString('utf8'), filename, projectRoot, leftOut),
+    );
     const source = Buffer.from(text);
     const plain = {
       ...options,

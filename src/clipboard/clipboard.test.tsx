@@ -1,5 +1,5 @@
 import { callPageScript } from '../page_script/pageScript';
-import { MAX_COPIED_TEXT } from '../page_script/messages';
+import { MAX_COPIED_TEXT } from './pageClipboard';
 import {
   injectedScripts,
   nativeModule,

@@ -93,6 +93,16 @@ export interface ManifestCheck {
   summary?(prebuilt: Prebuilt): string | null;
 }
 
+/** A change of the app's own modules when they are bundled. */
+export interface BundleTransform {
+  /** What it depends on besides its code, for the bundler's cache. */
+  key: unknown;
+  /** Its code, relative to the project folder, for the bundler's cache. */
+  files: string[];
+  /** The module `filename` (relative to the project folder) as it is to be bundled. */
+  transform(source: string, filename: string): string;
+}
+
 /** A build that `npm run bench` measures besides the shipped one and the every-feature ones. */
 export interface BenchBuild {
   name: string;
@@ -128,6 +138,8 @@ export interface Declaration<S = Record<string, unknown>> {
   leftOut?(settings: S): LeftOutModule[];
   /** Files of the site owner's that its settings name, for copies of the project. */
   files?(site: Record<string, unknown>): unknown[];
+  /** How it changes the app's own modules when they are bundled; null: not at all. */
+  bundling?(settings: S, root: string): BundleTransform | null;
   /** What it adds to the app config: permissions, config plugins, intent filters. */
   appConfig?(config: ExpoConfig, settings: S): ExpoConfig;
   /** What the page script is told of the site, by this part. */

@@ -1,5 +1,5 @@
 import { deviceFeatures, guardsDevices, isSitePage, type DeviceFeature } from '../config';
-import { isId, type FieldReaders, type PageMessage } from '../page_script/messages';
+import { isId, type FieldReaders } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import { onAppStateChange } from '../platform/appState';
 import type { Logger } from '../platform/logger';
@@ -11,6 +11,7 @@ import {
 } from '../platform/permissions';
 import { promised } from '../platform/promised';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { pageMessages } from '../screen_feature/pageMessages';
 import { PAGE_PART } from './pagePart.generated';
 
 export interface DevicePermissionsServices {
@@ -24,7 +25,7 @@ export interface DevicePermissionsServices {
   logger: Logger;
 }
 
-type Request = Extract<PageMessage, { type: 'device-permission' }>;
+type Request = Extract<DeviceMessage, { type: 'device-permission' }>;
 
 const ASKED = { location: LOCATION_PERMISSIONS, camera: [CAMERA_PERMISSION] };
 /** What a page's permission query for each name reads, in the order the page script has. */
@@ -123,7 +124,14 @@ export class DevicePermissions {
   }
 }
 
-export const DEVICE_READERS: FieldReaders = {
+/** What a site page asks of the phone's device permissions, answered by `id`. */
+export type DeviceMessage =
+  /** Whether it may use `feature`. */
+  | { type: 'device-permission'; id: string; feature: 'location' | 'camera' }
+  /** What Android holds, for its permission query. */
+  | { type: 'permission-states'; id: string };
+
+export const DEVICE_READERS: FieldReaders<DeviceMessage> = {
   'device-permission': ({ id, feature }) =>
     isId(id) && (feature === 'location' || feature === 'camera')
       ? { type: 'device-permission', id, feature }
@@ -153,8 +161,7 @@ export function deviceFeaturesFeature({
   return {
     name: 'deviceFeatures',
     pagePart: PAGE_PART,
-    readers: DEVICE_READERS,
-    messages: {
+    messages: pageMessages(DEVICE_READERS, {
       'device-permission': (message, page) => {
         if (!isSitePage(page)) reply(message.id, 'denied');
         else devices.receive(message);
@@ -163,7 +170,7 @@ export function deviceFeaturesFeature({
         if (!isSitePage(page)) reply(id, 'denied denied denied');
         else void devices.states().then((states) => reply(id, states));
       },
-    },
+    }),
     // The person may have changed them in Android's settings meanwhile.
     attached: () => {
       stopWatching = onAppStateChange((active) => active && devices.recheck());

@@ -23,6 +23,7 @@ import { ScreenFeatures } from '../screen_feature/ScreenFeatures';
 import { shareFeature } from '../share/PageShare';
 import { signInFeature } from '../sign_in/SignInTab';
 import { TapRecord } from '../taps/TapRecord';
+import { pullRuleFeature } from './pullRule';
 import { tapsFeature } from './tapsFeature';
 import { languageFeature } from '../texts/languageFeature';
 import { themeColorFeature } from '../theme_color/ThemeFrame';
@@ -79,7 +80,7 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
     notificationsFeature(offer, opener),
     otherSitesFeature(offer),
     // Where the page says a pull may start, for the screen's pull to refresh.
-    { name: 'pullRule', messages: { pull: ({ allowed }) => offer.allowPull(allowed) } },
+    pullRuleFeature(offer.allowPull),
     // Before full screen's back press, which it does not consume.
     screenRotationFeature(offer),
     fullscreenFeature(offer),

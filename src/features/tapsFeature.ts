@@ -1,6 +1,8 @@
 import { onAccessibilityServiceChange } from '../platform/accessibility';
 import type { ScreenFeature } from '../screen_feature/ScreenFeature';
+import { pageMessages } from '../screen_feature/pageMessages';
 import type { TapRecord } from '../taps/TapRecord';
+import { TAP_READERS } from '../taps/tapMessages';
 
 /**
  * What the tap record learns from the screen: the main frame's reports of where a tap
@@ -15,12 +17,12 @@ export function tapsFeature(
   const viewChanged = () => taps.viewChanged();
   return {
     name: 'taps',
-    messages: {
+    messages: pageMessages(TAP_READERS, {
       touch: () => taps.pageTouched(),
       'frame-focus': ({ focused }) => taps.frameFocusChanged(focused),
       navigate: ({ url, active }) => taps.pageNavigating(url, active === true),
       document: () => taps.documentStarted(),
-    },
+    }),
     loadStarted: () => taps.loadStarted(),
     loadEnded: () => taps.loadEnded(),
     viewCreated: viewChanged,

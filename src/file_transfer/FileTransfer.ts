@@ -1,8 +1,9 @@
-import type { PageMessage } from '../page_script/messages';
 import type { CacheFile, FileStore } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
 import { randomHex } from '../platform/random';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { pageMessages, type Taken } from '../screen_feature/pageMessages';
+import { FILE_READERS, type FileMessage } from './fileMessages';
 import { cleanFileName } from './fileName';
 
 /** The largest file a page may hand over. */
@@ -14,9 +15,9 @@ export const STALL_MS = 15_000;
 /** Transfers received side by side; more are refused. */
 const MAX_TRANSFERS = 3;
 
-type Start = Extract<PageMessage, { type: 'file-start' }>;
-type Chunk = Extract<PageMessage, { type: 'file-chunk' }>;
-type Failed = Extract<PageMessage, { type: 'file-failed' }>;
+type Start = Taken<Extract<FileMessage, { type: 'file-start' }>>;
+type Chunk = Extract<FileMessage, { type: 'file-chunk' }>;
+type Failed = Extract<FileMessage, { type: 'file-failed' }>;
 
 /** What a file is for: kept in the person's folder, or the file of a page's share. */
 export type FilePurpose = 'save' | 'share';
@@ -263,11 +264,11 @@ export function fileTransferFeature({ services, logger, taps }: FeatureContext):
     transfer,
     feature: {
       name: 'fileTransfer',
-      messages: {
+      messages: pageMessages(FILE_READERS, {
         'file-start': transfer.receive,
         'file-chunk': transfer.receive,
         'file-failed': transfer.unreadable,
-      },
+      }),
       disposed: () => transfer.dispose(),
     },
   };

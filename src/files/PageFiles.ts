@@ -1,3 +1,4 @@
+import { FILE_READERS } from '../file_transfer/fileMessages';
 import { cleanFileName } from '../file_transfer/fileName';
 import type {
   AnnouncedFile,
@@ -9,6 +10,7 @@ import type { FileStore, SaveFolder } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
 import { promised } from '../platform/promised';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { pageMessages } from '../screen_feature/pageMessages';
 import { text } from '../texts/appTexts';
 
 export interface PageFilesServices {
@@ -91,8 +93,8 @@ export function filesFeature(
   transfer.deliver('save', files);
   return {
     name: 'files',
-    messages: {
+    messages: pageMessages(FILE_READERS, {
       'file-too-large': ({ name }) => files.tooLarge(name),
-    },
+    }),
   };
 }

@@ -1,4 +1,14 @@
+import type { FieldReaders } from '../page_script/messages';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { pageMessages } from '../screen_feature/pageMessages';
+
+/** Whether the page shows something full screen. */
+type FullscreenMessage = { type: 'fullscreen'; active: boolean };
+
+export const FULLSCREEN_READERS: FieldReaders<FullscreenMessage> = {
+  fullscreen: ({ value }) =>
+    typeof value === 'boolean' ? { type: 'fullscreen', active: value } : null,
+};
 
 /**
  * Leaves full-screen in the shown page, through whichever form of the API it has; the
@@ -58,7 +68,9 @@ export function fullscreenFeature({ runInPage }: FeatureContext): ScreenFeature 
   const clear = () => back.clear();
   return {
     name: 'fullscreen',
-    messages: { fullscreen: ({ active }) => back.report(active) },
+    messages: pageMessages(FULLSCREEN_READERS, {
+      fullscreen: ({ active }) => back.report(active),
+    }),
     viewCreated: clear,
     // The offline screen releases the native view and whatever it showed full-screen.
     viewReleased: clear,

@@ -6,6 +6,7 @@ import { localAppName } from '../texts/appTexts';
 import type { NotificationPermission } from '../platform/notifications';
 import type { RunOpener } from '../app_links/RunOpener';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { pageMessages } from '../screen_feature/pageMessages';
 import { PAGE_PART } from './pagePart.generated';
 
 /** How long the page of a tapped notification has to take the tap before its address loads. */
@@ -18,7 +19,31 @@ export const MAX_NOTIFICATIONS_PER_MINUTE = 30;
 /** The address a notification may open: an https: address on the site's own hosts. */
 const siteAddress = (url: unknown) => acceptAppLink(url, siteHosts);
 
-export const NOTIFICATION_READERS: FieldReaders = {
+/** What a site page's notifications and pushes ask of the app. */
+export type NotificationMessage =
+  /** Notification.requestPermission() after a tap; answered by `id`. */
+  | { type: 'notification-permission'; id: string }
+  /**
+   * A notification to show, answered by `id`: a tap opens `url` (or the page), after a
+   * chance for the page's own `click` listener with `click`. The same tag replaces.
+   */
+  | {
+      type: 'notification-show';
+      id: string;
+      title: string;
+      body: string;
+      notificationTag: string;
+      url: string;
+      click: boolean;
+    }
+  /** A notification that the page closed, by `id` or its tag. */
+  | { type: 'notification-close'; id: string; notificationTag: string }
+  /** The page took the tap on its notification `id` itself. */
+  | { type: 'notification-clicked'; id: string }
+  /** The push token; answered by `id`. */
+  | { type: 'push-token'; id: string };
+
+export const NOTIFICATION_READERS: FieldReaders<NotificationMessage> = {
   'notification-permission': ({ id }) =>
     isId(id) ? { type: 'notification-permission', id } : null,
   'notification-show': ({ id, title, body, notificationTag, url, click }) =>
@@ -102,8 +127,7 @@ export function notificationsFeature(
   return {
     name: 'notifications',
     pagePart: PAGE_PART,
-    readers: NOTIFICATION_READERS,
-    messages: {
+    messages: pageMessages(NOTIFICATION_READERS, {
       'notification-permission': ({ id, active }, page) => {
         if (siteAddress(page) === null) return answer(id, 'denied');
         // Android's dialog once a run at most, for the person's tap, while they were never
@@ -152,7 +176,7 @@ export function notificationsFeature(
           .then((token) => `token:${token}`, failed('push token'))
           .then((outcome) => answer(id, outcome));
       },
-    },
+    }),
     attached() {
       // Named in the person's language: Android renames the channel when that changed.
       stop = notifications.start(localAppName(), {

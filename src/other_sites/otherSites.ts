@@ -3,6 +3,7 @@ import { guardsDevices, siteHosts, siteSettings } from '../config';
 import { inAppHostsOf } from './inAppHosts';
 import { isText, type FieldReaders } from '../page_script/messages';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { pageMessages } from '../screen_feature/pageMessages';
 import { whenTapped } from '../taps/whenTapped';
 import { PAGE_PART } from './pagePart.generated';
 import { text } from '../texts/appTexts';
@@ -10,7 +11,10 @@ import { text } from '../texts/appTexts';
 /** Longer than any address a browser tab would take. */
 const MAX_URL_LENGTH = 64 * 1024;
 
-export const OTHER_SITES_READERS: FieldReaders = {
+/** A tap on a link to another site, to open in a browser tab. */
+type OtherSitesMessage = { type: 'open-tab'; url: string };
+
+export const OTHER_SITES_READERS: FieldReaders<OtherSitesMessage> = {
   'open-tab': ({ url }) =>
     isText(url) && url.length <= MAX_URL_LENGTH && /^https?:\/\//i.test(url)
       ? { type: 'open-tab', url }
@@ -75,14 +79,13 @@ export function otherSitesFeature(context: FeatureContext): ScreenFeature {
   return {
     name: 'otherSites',
     pagePart: PAGE_PART,
-    readers: OTHER_SITES_READERS,
-    messages: {
+    messages: pageMessages(OTHER_SITES_READERS, {
       'open-tab': (message) => {
         const { url } = message;
         if (isOtherSite(url, inAppHosts))
           whenTapped(context, 'otherSites', message, () => openTab(url));
       },
-    },
+    }),
     viewCreated: () => {
       started = false;
     },

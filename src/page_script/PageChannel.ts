@@ -1,20 +1,9 @@
 import type { Logger } from '../platform/logger';
-import {
-  parsePageMessage,
-  type FieldReaders,
-  type PageMessage,
-  type PageMessageType,
-} from './messages';
+import { parsePageMessage, type MessageTaker } from './messages';
 import { randomHex } from '../platform/random';
 import { originOf } from '../platform/uri';
 import type { MessageSender } from '../platform/webview/types';
 import { pageScriptText, type PageScriptSite } from './pageScript';
-
-type Handler<K extends PageMessageType> = (
-  message: Extract<PageMessage, { type: K }>,
-  /** The address of the page shown in the main frame, which posted it. */
-  page: string,
-) => void;
 
 /**
  * The app's end of the page script: its text for the web view, and each message the
@@ -27,8 +16,8 @@ export class PageChannel {
   /** The script for pages from now on. */
   script: string;
   private readonly token: string;
-  private readonly handlers: { [K in PageMessageType]?: Handler<K> } = {};
-  private readonly readers: FieldReaders = {};
+  private readonly takers: Record<string, MessageTaker['take']> = {};
+  private readonly readers: Record<string, MessageTaker['read']> = {};
 
   constructor(
     private readonly logger: Logger,
@@ -52,13 +41,10 @@ export class PageChannel {
     return pageScriptText(this.token, this.site, this.parts);
   }
 
-  /** Reads these types too, as `readers` check them. */
-  read(readers: FieldReaders): void {
-    Object.assign(this.readers, readers);
-  }
-
-  on<K extends PageMessageType>(type: K, handler: Handler<K>): void {
-    (this.handlers as Record<K, Handler<K>>)[type] = handler;
+  /** Reads messages of `type` and hands them over, as `taker` says. */
+  take(type: string, { read, take }: MessageTaker): void {
+    this.readers[type] = read;
+    this.takers[type] = take;
   }
 
   /** Never throws: a feature's failure is logged and the next message goes on. */
@@ -67,9 +53,9 @@ export class PageChannel {
     if (message === null) return;
     const from = originOf(origin);
     if (from === null || from !== originOf(page)) return;
-    const handler = this.handlers[message.type] as Handler<typeof message.type> | undefined;
     try {
-      handler?.(message, page);
+      // The address of the page shown in the main frame, which posted it.
+      this.takers[message.type]?.(message, page);
     } catch (error) {
       this.logger.error(`onPageMessage: ${message.type} failed: ${String(error)}`);
     }

@@ -3,11 +3,14 @@ import { NOTIFICATION_READERS } from '../notifications/siteNotifications';
 import { OTHER_SITES_READERS } from '../other_sites/otherSites';
 import { PRINTING_READERS } from '../printing/PagePrinting';
 import { ROTATION_READERS } from '../screen_rotation/ScreenRotation';
-import { parsePageMessage, type PageMessageType } from './messages';
+import { EVERY_APPS_READERS } from '../test/readers';
+import { parsePageMessage } from './messages';
 import { messageHead } from './pageScript';
 
-// The readers that features a site may leave out bring with them.
+// Every feature's readers, as the screen's features bring them; those a site may leave
+// out go with their features.
 const FEATURES_READERS = {
+  ...EVERY_APPS_READERS,
   ...DEVICE_READERS,
   ...NOTIFICATION_READERS,
   ...OTHER_SITES_READERS,
@@ -23,7 +26,7 @@ const genuine = (type: string, fields: Record<string, unknown>, token = TOKEN) =
 
 describe('the page script’s messages, read', () => {
   const id = 'q1-abc';
-  it.each<[PageMessageType, Record<string, unknown>, Record<string, unknown>]>([
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['pull', { value: false }, { allowed: false }],
     ['fullscreen', { value: true }, { active: true }],
     [
@@ -59,7 +62,8 @@ describe('the page script’s messages, read', () => {
   });
 
   it('drops a type of a feature that the site leaves out', () => {
-    expect(parsePageMessage(genuine('open-tab', { url: 'https://a.example/' }), TOKEN)).toBeNull();
+    const data = genuine('open-tab', { url: 'https://a.example/' });
+    expect(parsePageMessage(data, TOKEN, EVERY_APPS_READERS)).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { EVERY_APPS_READERS } from '../test/readers';
 import { parsePageMessage } from './messages';
 import { messageHead, pageScriptText } from './pageScript';
 import { phonePage, poll, reports, setUpChromiumSite, TEST_SITE, TOKEN } from '../test/chromium';
@@ -61,7 +62,7 @@ describe('the page script in Chromium', () => {
     expect(posts.length).toBeGreaterThan(1);
     for (const post of posts) {
       expect(post.startsWith(messageHead(TOKEN))).toBe(true);
-      expect(parsePageMessage(post, TOKEN)).not.toBeNull();
+      expect(parsePageMessage(post, TOKEN, EVERY_APPS_READERS)).not.toBeNull();
     }
     await page.close();
   });

@@ -6,6 +6,7 @@ import { documentFile, type DocumentFile } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
 import type { RunOpener } from '../app_links/RunOpener';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { pageMessages } from '../screen_feature/pageMessages';
 import { PAGE_PART } from './pagePart.generated';
 import { text } from '../texts/appTexts';
 
@@ -136,7 +137,10 @@ export class PlaceKeeper {
   }
 }
 
-const READERS: FieldReaders = {
+/** Whether the page has the file chooser open. */
+type ChooserMessage = { type: 'file-chooser'; open: boolean };
+
+const READERS: FieldReaders<ChooserMessage> = {
   'file-chooser': ({ value }) =>
     typeof value === 'boolean' ? { type: 'file-chooser', open: value } : null,
 };
@@ -176,8 +180,7 @@ export function placeFeature(
   return {
     name: 'place',
     pagePart: PAGE_PART,
-    readers: READERS,
-    messages: { 'file-chooser': ({ open }) => keeper.chooserChanged(open) },
+    messages: pageMessages(READERS, { 'file-chooser': ({ open }) => keeper.chooserChanged(open) }),
     loadEnded: (url) => {
       // Another page first (a link or a notification won): no word for it.
       if (lost === 'waiting') lost = url === restored?.url ? 'loaded' : null;

@@ -1,15 +1,10 @@
 import { isSitePage, siteSettings } from '../config';
-import {
-  isId,
-  isOptionalText,
-  isText,
-  type FieldReaders,
-  type PageMessage,
-} from '../page_script/messages';
+import { isId, isOptionalText, isText, type FieldReaders } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import type { Logger } from '../platform/logger';
 import { playBilling, type PlayBilling, type PurchaseRequest } from '../platform/playBilling';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { pageMessages } from '../screen_feature/pageMessages';
 import { whenTapped } from '../taps/whenTapped';
 import { firstOffer, isSold, itemDetailsOf, ownedOf, productsOf } from './itemDetails';
 import { PAGE_PART } from './pagePart.generated';
@@ -23,8 +18,8 @@ export const MAX_CALLS = 20;
 /** After a failed connection, how long calls are answered without trying again. */
 export const RETRY_AFTER_MS = 2000;
 
-type BillingCall = Extract<PageMessage, { type: 'billing' }>;
-type Purchase = Extract<PageMessage, { type: 'billing-buy' }>;
+type BillingCall = Extract<BillingMessage, { type: 'billing' }>;
+type Purchase = Extract<BillingMessage, { type: 'billing-buy' }>;
 
 function idsOf(text: unknown): string[] | null {
   if (!isText(text)) return null;
@@ -36,7 +31,34 @@ function idsOf(text: unknown): string[] | null {
   }
 }
 
-export const BILLING_READERS: FieldReaders = {
+export type BillingMessage =
+  /**
+   * A site page's call of the Digital Goods API, answered by `id`: whether Play's billing
+   * can be reached, the details of products `ids`, what the person owns, or the
+   * consumption of purchase `token`.
+   */
+  | {
+      type: 'billing';
+      id: string;
+      call: 'connect' | 'details' | 'purchases' | 'consume';
+      ids?: string[];
+      token?: string;
+    }
+  /**
+   * A site page's purchase of `sku` through Play's sheet, answered by `id`; for a
+   * subscription, what it replaces: `oldSku`, bought with `purchaseToken`.
+   */
+  | {
+      type: 'billing-buy';
+      id: string;
+      sku: string;
+      oldSku?: string;
+      purchaseToken?: string;
+      replacementMode?: string;
+      accountId?: string;
+    };
+
+export const BILLING_READERS: FieldReaders<BillingMessage> = {
   // The purchase token comes as `purchase`: `token` is the page script's own.
   billing: ({ id, call, ids, purchase }) => {
     if (!isId(id)) return null;
@@ -257,8 +279,7 @@ export function playBillingFeature(context: FeatureContext): ScreenFeature {
   return {
     name: 'playBilling',
     pagePart: PAGE_PART,
-    readers: BILLING_READERS,
-    messages: {
+    messages: pageMessages(BILLING_READERS, {
       billing: receive,
       // Play's sheet opens for the person's tap alone, one sheet for each.
       'billing-buy': (message, page) =>
@@ -269,7 +290,7 @@ export function playBillingFeature(context: FeatureContext): ScreenFeature {
           () => receive(message, page),
           () => reply(message.id, 'untapped'),
         ),
-    },
+    }),
     loadStarted: () => billing.pageChanged(),
     viewCreated: () => billing.pageChanged(),
   };

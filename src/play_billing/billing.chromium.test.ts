@@ -14,7 +14,7 @@ import {
   TOKEN,
 } from '../test/chromium';
 import expoIap, { play, resetPlay } from './test/expoIap';
-import { BILLING_READERS, PageBilling } from './PlayBilling';
+import { BILLING_READERS, PageBilling, type BillingMessage } from './PlayBilling';
 
 // The billing library's native module, answered by the stand-in Play; what the adapter
 // and the feature do above it is theirs.
@@ -60,7 +60,7 @@ async function storePage(host: string, parts = [OPTIONAL_PARTS.billing]) {
     logger: { error: () => {}, debug: () => {} },
   });
   carryPosts(page, (data) => {
-    const message = parsePageMessage(data, TOKEN, BILLING_READERS);
+    const message = parsePageMessage(data, TOKEN, BILLING_READERS) as BillingMessage | null;
     if (message?.type === 'billing' || message?.type === 'billing-buy') billing.receive(message);
   });
   await page.goto(`https://${host}:${https.port}/billing.html`, { waitUntil: 'load' });

@@ -7,6 +7,7 @@ import {
   PageBilling,
   playBillingFeature,
   RETRY_AFTER_MS,
+  type BillingMessage,
 } from './PlayBilling';
 import type { FeatureContext } from '../screen_feature/ScreenFeature';
 import { playBilling, PURCHASE_EVENT_WAIT_MS } from '../platform/playBilling';
@@ -252,7 +253,8 @@ describe('the feature', () => {
       runInPage: (script: string) => scripts.push(script),
       taps,
     } as unknown as FeatureContext);
-    const buy = feature.messages!['billing-buy']!;
+    const buy = (message: BillingMessage, page: string) =>
+      feature.messages!['billing-buy']!.take(message, page);
     const page = 'https://example.com/store';
     buy({ type: 'billing-buy', id: 'q1-a', sku: 'coins_100' }, page);
     taps.touchStarted({ pageX: 10, pageY: 10, touches: [{}], timestamp: 1000 });
@@ -277,7 +279,8 @@ describe('the feature', () => {
       logger: { error: () => {}, debug: () => {} },
       runInPage: (script: string) => scripts.push(script),
     } as unknown as FeatureContext);
-    const receive = feature.messages!.billing!;
+    const receive = (message: BillingMessage, page: string) =>
+      feature.messages!.billing!.take(message, page);
     receive({ type: 'billing', id: 'q1-a', call: 'connect' }, 'https://ads.example.net/frame');
     receive({ type: 'billing', id: 'q2-b', call: 'connect' }, 'http://example.com/');
     receive({ type: 'billing', id: 'q3-c', call: 'connect' }, 'https://example.com/store');

@@ -1,10 +1,11 @@
-import { isId, isText, type FieldReaders, type PageMessage } from '../page_script/messages';
+import { isId, isText, type FieldReaders } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import { onAppStateChange } from '../platform/appState';
 import type { Logger } from '../platform/logger';
 import { printHtml } from '../platform/printer';
 import { isSitePage, siteSettings } from '../config';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { pageMessages, type Taken } from '../screen_feature/pageMessages';
 import { PAGE_PART } from './pagePart.generated';
 import { text } from '../texts/appTexts';
 
@@ -14,9 +15,15 @@ import { text } from '../texts/appTexts';
  */
 export const DIALOG_SHOWS_MS = 10_000;
 
-type Request = Extract<PageMessage, { type: 'print' }>;
+type Request = Taken<PrintMessage>;
 
-export const PRINTING_READERS: FieldReaders = {
+/**
+ * The page's print, answered by `id`: the copy of the page as HTML (empty when too
+ * large to send), and whether the person's tap is behind it.
+ */
+type PrintMessage = { type: 'print'; id: string; html: string; tapped: boolean };
+
+export const PRINTING_READERS: FieldReaders<PrintMessage> = {
   print: ({ id, html, tapped }) =>
     isId(id) && isText(html) && typeof tapped === 'boolean'
       ? { type: 'print', id, html, tapped }
@@ -135,8 +142,9 @@ export function printingFeature({
   return {
     name: 'printing',
     pagePart: PAGE_PART,
-    readers: PRINTING_READERS,
-    messages: { print: (message, page) => printing.receive(message, isSitePage(page)) },
+    messages: pageMessages(PRINTING_READERS, {
+      print: (message, page) => printing.receive(message, isSitePage(page)),
+    }),
     attached: () => {
       stopWatching = onAppStateChange((active) => printing.appStateChanged(active));
     },

@@ -1,18 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import type { FieldReaders, PageMessage, PageMessageType } from '../page_script/messages';
 import type { PageScriptSite } from '../page_script/pageScript';
 import type { Logger } from '../platform/logger';
 import type { ScreenServices } from '../platform/services';
 import type { TapRecord } from '../taps/TapRecord';
-
-/**
- * A reader for each page-script message type a feature takes, given the address of the
- * page that sent it.
- */
-export type MessageReaders = {
-  [K in PageMessageType]?: (message: Extract<PageMessage, { type: K }>, page: string) => void;
-};
+import type { PageMessages } from './pageMessages';
 
 /** What the screen draws its content in, given by at most one feature. */
 export interface FrameProps {
@@ -35,13 +27,12 @@ export interface ScreenFeature {
   readonly name: string;
   /** Its part of the page script (made from its page/ folder), run in every page. */
   readonly pagePart?: string;
-  /** The page-script messages this feature reads; each type has one reader. */
-  readonly messages?: MessageReaders;
   /**
-   * How the fields of its own message types are checked, for a feature that a site may
-   * leave out: those of the others are the page script's own.
+   * The page-script messages this feature takes, each type with its reader
+   * (`pageMessages`); each type has one feature. A feature left out takes its readers
+   * with it.
    */
-  readonly readers?: FieldReaders;
+  readonly messages?: PageMessages;
   /**
    * Asked of every address the web view is about to load, before the screen's own rule
    * (load it), and answered at once: true when the feature takes it, which then does

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { PageChannel } from '../page_script/PageChannel';
-import type { PageMessageType } from '../page_script/messages';
 import type { Logger } from '../platform/logger';
 import type { LoadObserver, MessageSender, TouchObserver } from '../platform/webview/types';
 import type { FrameProps, ScreenFeature } from './ScreenFeature';
@@ -10,7 +9,7 @@ import { ScreenFrame } from './ScreenFrame';
 /** The moments a feature may be told of. */
 type Moment = Exclude<
   keyof ScreenFeature,
-  'name' | 'messages' | 'readers' | 'takesNavigation' | 'backPressed' | 'frame' | 'overlay'
+  'name' | 'messages' | 'takesNavigation' | 'backPressed' | 'frame' | 'overlay'
 >;
 
 /** Black behind the status bar, where no feature gives a frame. */
@@ -39,13 +38,12 @@ export class ScreenFeatures {
     /** Told of the touches over the web view: the features' record of the person's taps. */
     readonly touches: TouchObserver,
   ) {
-    const read = new Set<PageMessageType>();
+    const taken = new Set<string>();
     for (const feature of list) {
-      if (feature.readers) channel.read(feature.readers);
-      for (const [type, reader] of Object.entries(feature.messages ?? {})) {
-        if (read.has(type as PageMessageType)) throw new Error(`two readers of ${type}`);
-        read.add(type as PageMessageType);
-        channel.on(type as PageMessageType, reader as (message: unknown, page: string) => void);
+      for (const [type, taker] of Object.entries(feature.messages ?? {})) {
+        if (taken.has(type)) throw new Error(`two readers of ${type}`);
+        taken.add(type);
+        channel.take(type, taker);
       }
     }
     const frames = list.filter((feature) => feature.frame);

@@ -1,8 +1,10 @@
+import { PULL_READERS } from '../features/pullRule';
 import { PageChannel } from '../page_script/PageChannel';
 import type { Logger } from '../platform/logger';
 import { TapRecord } from '../taps/TapRecord';
 import type { ScreenFeature } from './ScreenFeature';
 import { ScreenFeatures } from './ScreenFeatures';
+import { pageMessages } from './pageMessages';
 
 function combine(list: ScreenFeature[]) {
   const errors: string[] = [];
@@ -67,8 +69,8 @@ describe('the screen’s features as one', () => {
     [
       'two readers of one message type',
       [
-        { name: 'a', messages: { pull: () => {} } },
-        { name: 'b', messages: { pull: () => {} } },
+        { name: 'a', messages: pageMessages(PULL_READERS, { pull: () => {} }) },
+        { name: 'b', messages: pageMessages(PULL_READERS, { pull: () => {} }) },
       ],
       'two readers of pull',
     ],

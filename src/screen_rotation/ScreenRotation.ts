@@ -1,5 +1,5 @@
 import { siteSettings } from '../config';
-import { isId, isText, type FieldReaders, type LockType } from '../page_script/messages';
+import { isId, isText, type FieldReaders } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import type { Logger } from '../platform/logger';
 import {
@@ -8,6 +8,7 @@ import {
   type ScreenOrientation,
 } from '../platform/screenOrientation';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { pageMessages } from '../screen_feature/pageMessages';
 import { PAGE_PART } from './pagePart.generated';
 
 /**
@@ -29,7 +30,23 @@ export type FullscreenVideo = 'off' | 'on' | 'landscape';
 
 const LOCK_TYPE = /^(any|(landscape|portrait)(-primary|-secondary)?)$/;
 
-export const ROTATION_READERS: FieldReaders = {
+/** The orientations a page may lock to, the page script having made "natural" one of them. */
+export type LockType =
+  | 'any'
+  | 'landscape'
+  | 'portrait'
+  | 'portrait-primary'
+  | 'portrait-secondary'
+  | 'landscape-primary'
+  | 'landscape-secondary';
+
+type RotationMessage =
+  /** What the page shows full screen: nothing, something, or a video wider than tall. */
+  | { type: 'fullscreen-video'; shown: 'off' | 'on' | 'landscape' }
+  /** The page's screen.orientation lock, answered by `id`, or its unlock. */
+  | { type: 'orientation-lock'; id?: string; lock: LockType | 'unlock' };
+
+export const ROTATION_READERS: FieldReaders<RotationMessage> = {
   'fullscreen-video': ({ value }) =>
     value === 'off' || value === 'on' || value === 'landscape'
       ? { type: 'fullscreen-video', shown: value }
@@ -147,8 +164,7 @@ export function screenRotationFeature({ logger, runInPage, taps }: FeatureContex
   return {
     name: 'screenRotation',
     pagePart: PAGE_PART,
-    readers: ROTATION_READERS,
-    messages: {
+    messages: pageMessages(ROTATION_READERS, {
       'fullscreen-video': ({ shown, active }) => {
         if (shown === 'off') return clear();
         pageSays = shown;
@@ -165,7 +181,7 @@ export function screenRotationFeature({ logger, runInPage, taps }: FeatureContex
               runInPage(callPageScript('answer', id, done ? 'locked' : 'failed'));
           });
       },
-    },
+    }),
     viewCreated: clear,
     viewReleased: clear,
     loadStarted: clear,

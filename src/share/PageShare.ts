@@ -4,13 +4,14 @@ import type {
   ReceivedFile,
   FileTransfer,
 } from '../file_transfer/FileTransfer';
-import type { PageMessage } from '../page_script/messages';
+import { isId, isOptionalText, type FieldReaders } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import type { FileStore } from '../platform/fileStore';
 import type { Logger } from '../platform/logger';
 import { promised } from '../platform/promised';
 import type { ShareSheet } from '../platform/shareSheet';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
+import { pageMessages } from '../screen_feature/pageMessages';
 import { whenTapped } from '../taps/whenTapped';
 
 /** More text than a share sheet's intent can carry; such a share fails. */
@@ -27,7 +28,15 @@ export interface PageShareServices {
   logger: Logger;
 }
 
-type TextShare = Extract<PageMessage, { type: 'share' }>;
+/** The page's share `id` of text, a link and a title, any of which may be missing. */
+type TextShare = { type: 'share'; id: string; title?: string; text?: string; url?: string };
+
+export const SHARE_READERS: FieldReaders<TextShare> = {
+  share: ({ id, title, text, url }) =>
+    isId(id) && isOptionalText(title) && isOptionalText(text) && isOptionalText(url)
+      ? { type: 'share', id, title, text, url }
+      : null,
+};
 
 /** The text of a share: the text, then the link, as the share sheet takes no link. */
 export function shareMessage({ title, text, url }: Omit<TextShare, 'type' | 'id'>): string {
@@ -114,7 +123,7 @@ export function shareFeature(context: FeatureContext, transfer: FileTransfer): S
   transfer.deliver('share', share);
   return {
     name: 'share',
-    messages: {
+    messages: pageMessages(SHARE_READERS, {
       share: (message) =>
         whenTapped(
           context,
@@ -123,6 +132,6 @@ export function shareFeature(context: FeatureContext, transfer: FileTransfer): S
           () => share.shareText(message),
           () => reply(message.id, 'refused'),
         ),
-    },
+    }),
   };
 }

@@ -6,10 +6,11 @@
 const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { SITE_FILE } = require('../core_settings/rules');
+const { inlineTexts, oneLanguageOf } = require('./inlineTexts');
 const { BUILT_IN_LANGUAGES, languageProblems, languageRules } = require('./languageSettings');
 
 /**
- * @typedef {{
+ * @typedef {import('../core_settings/declaration').CoreSettings & {
  *   languages: string[],
  *   defaultLanguage: string,
  *   texts: Record<string, Record<string, string>>,
@@ -56,6 +57,18 @@ module.exports = {
       file: `src/languages/${tag}.json`,
       standIn: 'src/texts/absent.json',
     })),
+  // In an app that speaks one language alone, each text is put in place of its call, so
+  // that the bundle holds no language code and no table.
+  bundling(settings, root) {
+    const language = oneLanguageOf(settings, root);
+    return language
+      ? {
+          key: language,
+          files: ['src/texts/inlineTexts.js', 'src/texts/rightToLeft.js'],
+          transform: (source, filename) => inlineTexts(source, filename, language),
+        }
+      : null;
+  },
   appConfig: (config, settings) => ({
     ...config,
     // The launcher's name in each language that the site owner gave one for.

@@ -3,7 +3,8 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { SystemBars } from '../platform/systemBars';
 import type { FeatureContext, FrameProps, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { ScreenFrame } from '../screen_feature/ScreenFrame';
-import { DEFAULT_BAR_COLOR, iconsOn, ThemeColor } from './themeColor';
+import { pageMessages } from '../screen_feature/pageMessages';
+import { DEFAULT_BAR_COLOR, iconsOn, THEME_READERS, ThemeColor } from './themeColor';
 
 export interface ThemeFrameProps {
   theme: ThemeColor;
@@ -52,7 +53,7 @@ export function themeColorFeature({ services }: FeatureContext): ScreenFeature {
   }
   return {
     name: 'themeColor',
-    messages: { 'theme-color': ({ color }) => theme.set(color) },
+    messages: pageMessages(THEME_READERS, { 'theme-color': ({ color }) => theme.set(color) }),
     loadStarted: () => theme.set(null),
     frame: Frame,
   };

@@ -1,4 +1,5 @@
 import type { BarIcons } from '../platform/systemBars';
+import { isText, type FieldReaders } from '../page_script/messages';
 
 /** Behind the status bar when the page names no colour, and on the offline screen. */
 export const DEFAULT_BAR_COLOR = '#000000';
@@ -36,3 +37,15 @@ export function iconsOn(color: string): BarIcons {
   const l = luminance(color);
   return (l + 0.05) / 0.05 > 1.05 / (l + 0.05) ? 'dark' : 'light';
 }
+
+/** The page's theme colour as "#rrggbb", or null for none. */
+type ThemeMessage = { type: 'theme-color'; color: string | null };
+
+const THEME_COLOR = /^#[0-9a-f]{6}$/;
+
+export const THEME_READERS: FieldReaders<ThemeMessage> = {
+  'theme-color': ({ value }) =>
+    value === null || (isText(value) && THEME_COLOR.test(value))
+      ? { type: 'theme-color', color: value }
+      : null,
+};

@@ -22,6 +22,7 @@ import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeat
 import { ScreenFeatures } from '../screen_feature/ScreenFeatures';
 import { shareFeature } from '../share/PageShare';
 import { signInFeature } from '../sign_in/SignInTab';
+import { speechFeature } from '../speech/PageSpeech';
 import { TapRecord } from '../taps/TapRecord';
 import { pullRuleFeature } from './pullRule';
 import { tapsFeature } from './tapsFeature';
@@ -87,6 +88,7 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
     themeColorFeature(offer),
     printingFeature(offer),
     playBillingFeature(offer),
+    speechFeature(offer),
     loadFeedbackFeature(),
     reloadOnReconnectFeature(offer),
     languageFeature(offer),

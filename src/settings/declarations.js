@@ -17,6 +17,7 @@ const DECLARED = /** @type {const} */ ([
   require('../place/declaration'),
   require('../webview_screen/declaration'),
   require('../share_target/declaration'),
+  require('../speech/declaration'),
   require('../texts/declaration'),
 ]);
 

@@ -72,6 +72,8 @@ export class TapRecord implements TouchObserver {
   /** The last tap, while it is unused. */
   private tap: Tap | null = null;
   private pageTouchedAt = -Infinity;
+  /** Whether a tap has gone to the main document since it started, whatever used it. */
+  private pageActivated = false;
   private frameFocused = false;
   private serviceOn = false;
   private reports: NavigationReport[] = [];
@@ -114,6 +116,7 @@ export class TapRecord implements TouchObserver {
       report.timestamp - gesture.startedAt <= LONG_PRESS_MS;
     if (tapped) {
       this.tapCount++;
+      if (gesture.onPage) this.pageActivated = true;
       this.tap = {
         endedAt: this.now(),
         onPage: gesture.onPage,
@@ -137,7 +140,10 @@ export class TapRecord implements TouchObserver {
     const now = this.now();
     this.pageTouchedAt = now;
     if (this.gesture) this.gesture.onPage = true;
-    else if (this.tap && now - this.tap.endedAt <= REPORT_WAIT_MS) this.tap.onPage = true;
+    else if (this.tap && now - this.tap.endedAt <= REPORT_WAIT_MS) {
+      this.tap.onPage = true;
+      this.pageActivated = true;
+    }
   }
 
   /** The window lost its focus to a frame of the page, or has it back. */
@@ -164,6 +170,7 @@ export class TapRecord implements TouchObserver {
 
   /** A new document's page script has started: the tap of the one before is gone. */
   documentStarted(): void {
+    this.pageActivated = false;
     if (this.tap?.redirectOnly) this.tap = null;
   }
 
@@ -172,6 +179,7 @@ export class TapRecord implements TouchObserver {
   /** The main frame has started a new page: a tap of the last one keeps only its redirect. */
   loadStarted(): void {
     this.reports = [];
+    this.pageActivated = false;
     if (this.tap?.navigating) this.tap.redirectOnly = true;
     else this.tap = null;
   }
@@ -184,6 +192,7 @@ export class TapRecord implements TouchObserver {
   /** A new native view, or none: nothing of the last one counts. */
   viewChanged(): void {
     this.tap = null;
+    this.pageActivated = false;
     this.reports = [];
     this.frameFocused = false;
   }
@@ -206,6 +215,17 @@ export class TapRecord implements TouchObserver {
   forPage(active = false): Promise<boolean> {
     if (active && this.serviceOn) return Promise.resolve(true);
     return this.afterTouch(() => this.use((tap) => tap.onPage && !tap.redirectOnly));
+  }
+
+  /**
+   * Whether the person has tapped the main document since it started, as Chrome's sticky
+   * activation has it, for what a page may do only then (speak); no tap is used up. With
+   * an accessibility service on, the page's own word that it had the person's
+   * activation (`active`) stands in, as for `forPage`.
+   */
+  hasActivatedPage(active = false): Promise<boolean> {
+    if (active && this.serviceOn) return Promise.resolve(true);
+    return this.afterTouch(() => this.pageActivated);
   }
 
   /**

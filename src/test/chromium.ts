@@ -20,6 +20,7 @@ import { PAGE_PART as PLACE_PART } from '../place/pagePart.generated';
 import { PAGE_PART as BILLING_PART } from '../play_billing/pagePart.generated';
 import { PAGE_PART as PRINTING_PART } from '../printing/pagePart.generated';
 import { PAGE_PART as ROTATION_PART } from '../screen_rotation/pagePart.generated';
+import { PAGE_PART as SPEECH_PART } from '../speech/pagePart.generated';
 import { callPageScript } from '../page_script/pageScript';
 import { pageScriptText, type PageScriptSite } from '../page_script/pageScript';
 
@@ -55,6 +56,8 @@ const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
   [
     'strict-policy',
     'save-libraries',
+    'speech',
+    'speech-library',
     'share',
     'theme',
     'theme-scheme',
@@ -242,6 +245,7 @@ export const OPTIONAL_PARTS = {
   printing: PRINTING_PART,
   place: PLACE_PART,
   billing: BILLING_PART,
+  speech: SPEECH_PART,
 };
 
 /**
@@ -301,7 +305,7 @@ async function webViewPage(
     hasTouch: true,
     deviceScaleFactor: 2,
   });
-  // What Android's web view lacks: the Notification, Push and Permissions APIs.
+  // What Android's web view lacks: the Notification, Push, Permissions and Web Speech APIs.
   await page.evaluateOnNewDocument(() => {
     const scope = window as unknown as Record<string, unknown>;
     for (const name of [
@@ -310,8 +314,17 @@ async function webViewPage(
       'PushSubscription',
       'Permissions',
       'PermissionStatus',
+      'speechSynthesis',
+      'SpeechSynthesis',
+      'SpeechSynthesisUtterance',
+      'SpeechSynthesisEvent',
+      'SpeechSynthesisErrorEvent',
+      'SpeechSynthesisVoice',
+      'SpeechRecognition',
+      'webkitSpeechRecognition',
     ]) {
       delete scope[name];
+      delete (Window.prototype as unknown as Record<string, unknown>)[name];
     }
     delete (Navigator.prototype as unknown as Record<string, unknown>).permissions;
     // And what it switches off: the screen's orientation lock.

@@ -57,6 +57,21 @@ const FEATURES: [string, Record<string, unknown>, () => void, () => Check][] = [
     () => calls(expoIap.initConnection),
   ],
   [
+    'speechSynthesis',
+    { siteSettings: { ...actual.siteSettings, speechSynthesis: true } },
+    () =>
+      postFromPageScript('speech-speak', {
+        id: 's1-a',
+        text: 'Hello.',
+        lang: 'en',
+        voice: '',
+        rate: 1,
+        pitch: 1,
+        volume: 1,
+      }),
+    () => calls(nativeModule<{ speak: jest.Mock }>('ExpoSpeech').speak),
+  ],
+  [
     'deviceFeatures',
     {
       deviceFeatures: ['location'],
@@ -123,9 +138,9 @@ describe('Play billing, in Chromium', () => {
   it.each([
     ['off', false],
     ['on', true],
-  ])('with playBilling %s, a site page gets the Digital Goods API: %s', async (_, on) => {
+  ])('with playBilling and speechSynthesis %s, a site page gets their APIs: %s', async (_, on) => {
     const script = await pageScriptWith({
-      siteSettings: { ...actual.siteSettings, playBilling: on },
+      siteSettings: { ...actual.siteSettings, playBilling: on, speechSynthesis: on },
     });
     // The browser starts once the screen's fake time is over: it keeps its own.
     jest.useRealTimers();
@@ -140,6 +155,12 @@ describe('Play billing, in Chromium', () => {
           () => typeof (window as { getDigitalGoodsService?: unknown }).getDigitalGoodsService,
         ),
       ).toBe(on ? 'function' : 'undefined');
+      // As in the web view today: no speech at all without the setting.
+      expect(
+        await page.evaluate(() =>
+          ['speechSynthesis', 'SpeechSynthesisUtterance'].map((name) => name in window),
+        ),
+      ).toEqual([on, on]);
     } finally {
       await browser.close();
       site.server.close();

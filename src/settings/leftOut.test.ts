@@ -23,6 +23,7 @@ const PRINTING = ['src/printing/PagePrinting.ts'];
 const BILLING = ['src/play_billing/PlayBilling.ts'];
 const PLACE = ['src/place/PlaceKeeper.ts'];
 const SHARES = ['src/share_target/sharedPage.ts'];
+const SPEECH = ['src/speech/PageSpeech.ts'];
 const SHIPPED = [
   ...NOTIFICATIONS,
   ...DEVICE,
@@ -31,8 +32,9 @@ const SHIPPED = [
   ...PRINTING,
   ...BILLING,
   ...SHARES,
+  ...SPEECH,
 ];
-const ALL = [...SHIPPED.filter((file) => !SHARES.includes(file)), ...PLACE, ...SHARES];
+const ALL = [...SHIPPED, ...PLACE];
 
 /** The values (not types) that the app's own modules import from `target`. */
 function appImportsOf(target: string): string[] {
@@ -62,29 +64,29 @@ describe('what a site’s app leaves out', () => {
     [
       'notifications',
       { deviceFeatures: ['notifications'] },
-      [...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...BILLING, ...SHARES],
+      [...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...BILLING, ...SHARES, ...SPEECH],
     ],
     [
       // Kept: pages of other hosts are turned back from the web view, which would grant
       // them the microphone.
       'the microphone alone',
       { deviceFeatures: ['microphone'] },
-      [...NOTIFICATIONS, ...ROTATION, ...PRINTING, ...BILLING, ...SHARES],
+      [...NOTIFICATIONS, ...ROTATION, ...PRINTING, ...BILLING, ...SHARES, ...SPEECH],
     ],
     [
       'browser tabs for other sites',
       { otherSites: 'browserTab' },
-      [...NOTIFICATIONS, ...DEVICE, ...ROTATION, ...PRINTING, ...BILLING, ...SHARES],
+      [...NOTIFICATIONS, ...DEVICE, ...ROTATION, ...PRINTING, ...BILLING, ...SHARES, ...SPEECH],
     ],
     [
       'rotation and printing',
       { fullscreenRotation: true, printing: true },
-      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...BILLING, ...SHARES],
+      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...BILLING, ...SHARES, ...SPEECH],
     ],
     [
       'Play Billing',
       { playBilling: true },
-      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...SHARES],
+      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...SHARES, ...SPEECH],
     ],
     [
       'everything',
@@ -95,6 +97,7 @@ describe('what a site’s app leaves out', () => {
         printing: true,
         playBilling: true,
         shareTarget: { action: '/share', params: { text: 'text' } },
+        speechSynthesis: true,
       },
       [],
     ],

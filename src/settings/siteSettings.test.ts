@@ -163,7 +163,7 @@ describe('site settings', () => {
       'a key like none',
       { ...good, colour: '#fff' },
       [
-        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, fullscreenRotation, printing, playBilling, restoreMinutes, userAgentSuffix, shareTarget, languages, defaultLanguage, texts',
+        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, fullscreenRotation, printing, playBilling, restoreMinutes, userAgentSuffix, shareTarget, speechSynthesis, languages, defaultLanguage, texts',
       ],
     ],
     [
@@ -261,6 +261,7 @@ describe('site settings', () => {
       restoreMinutes: 30,
       userAgentSuffix: 'com.example.orbel/1.0.0',
       shareTarget: null,
+      speechSynthesis: false,
       languages: BUILT_IN_LANGUAGES,
       defaultLanguage: 'en',
       texts: {},

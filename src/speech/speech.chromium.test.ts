@@ -230,6 +230,48 @@ describe('the page’s speechSynthesis, in Chromium without its own', () => {
     await page.close();
   });
 
+  it('gives bad input what Chrome gives, and stays responsive under thousands of speak()', async () => {
+    const { page, taps } = await speakingPage('speech.html');
+    await tap(page, taps, '#read');
+    await given(1);
+    const seen = await page.evaluate(() => {
+      const thrown = (run: () => void) => {
+        try {
+          run();
+          return 'none';
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      const blank = new SpeechSynthesisUtterance('');
+      const results = [
+        thrown(() => (blank.rate = Number.NaN)),
+        thrown(() => speechSynthesis.speak({ text: 'forged' } as SpeechSynthesisUtterance)),
+        thrown(() => (blank.voice = { name: 'forged' } as SpeechSynthesisVoice)),
+      ];
+      speechSynthesis.cancel();
+      speechSynthesis.speak(blank);
+      for (let i = 0; i < 3000; i++)
+        speechSynthesis.speak(new SpeechSynthesisUtterance(`Line ${i}.`));
+      return { results, pending: speechSynthesis.pending };
+    });
+    expect(seen.results).toEqual(['TypeError', 'TypeError', 'TypeError']);
+    expect(seen.pending).toBe(true);
+    await poll(
+      () => Promise.resolve(spoken.length),
+      (count) => count >= 2,
+    );
+    // The recipe, then the blank one spoken without the engine, then the first line alone.
+    expect(spoken.map(({ text }) => text)).toEqual([
+      'Heat the oven to two hundred degrees.',
+      'Line 0.',
+    ]);
+    expect(await page.evaluate(() => document.title)).toBe('Read aloud');
+    await page.evaluate(() => speechSynthesis.cancel());
+    expect(await page.evaluate(() => speechSynthesis.pending)).toBe(false);
+    await page.close();
+  });
+
   it('stops speaking when a new page starts in the main frame', async () => {
     const { page, taps, features } = await speakingPage('speech.html');
     await tap(page, taps, '#read');

@@ -28,15 +28,13 @@ window.chapter = Array.from(
   .padEnd(20000, ' The end.')
   .slice(0, 20000);
 
-document
-  .getElementById('read')
-  .addEventListener('click', () =>
-    say('recipe', 'Heat the oven to two hundred degrees.', {
-      lang: 'en-US',
-      rate: 1.5,
-      pitch: 0.8,
-    }),
-  );
+document.getElementById('read').addEventListener('click', () =>
+  say('recipe', 'Heat the oven to two hundred degrees.', {
+    lang: 'en-US',
+    rate: 1.5,
+    pitch: 0.8,
+  }),
+);
 document.getElementById('two').addEventListener('click', () => {
   say('first', 'First sentence.', {});
   say('second', 'Second sentence.', {});

@@ -22,6 +22,7 @@ import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeat
 import { ScreenFeatures } from '../screen_feature/ScreenFeatures';
 import { shareFeature } from '../share/PageShare';
 import { signInFeature } from '../sign_in/SignInTab';
+import { firstPaintFeature } from '../splash/firstPaint';
 import { speechFeature } from '../speech/PageSpeech';
 import { TapRecord } from '../taps/TapRecord';
 import { pullRuleFeature } from './pullRule';
@@ -43,6 +44,8 @@ export interface FeatureInputs {
  */
 export interface ScreenOffer extends Omit<FeatureContext, 'updatePageScript' | 'taps'> {
   allowPull(allowed: boolean): void;
+  /** The page first shows something, for the splash screen. */
+  painted(): void;
   render(): void;
 }
 
@@ -82,6 +85,8 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
     otherSitesFeature(offer),
     // Where the page says a pull may start, for the screen's pull to refresh.
     pullRuleFeature(offer.allowPull),
+    // When the page first shows something, for the splash screen's hand-over.
+    firstPaintFeature(offer.painted),
     // Before full screen's back press, which it does not consume.
     screenRotationFeature(offer),
     fullscreenFeature(offer),

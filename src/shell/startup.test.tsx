@@ -14,6 +14,8 @@ import {
   nativeWebView,
   nativeWebViews,
   page,
+  postFromPage,
+  postFromPageScript,
   pressBack,
   settle,
 } from '../test/harness';
@@ -163,6 +165,41 @@ describe('the splash screen gives way when the site is ready', () => {
       expect(nativeWebView().props.source).toEqual({ uri: homeUrl });
       expect(nativeCommands()).toEqual([]);
     }
+  });
+
+  // [what the page reports while its load never ends (ms from the splash), hand-over]
+  it.each<[string, [number, () => void][], number]>([
+    ['text painted at 0.5 s', [[500, () => postFromPageScript('first-paint', {})]], SPLASH_MIN_MS],
+    ['a first paint at 3 s', [[3000, () => postFromPageScript('first-paint', {})]], 3000],
+    ['nothing painted', [], SPLASH_MAX_MS],
+    [
+      'a paint reported again and again',
+      [100, 200, 300].map((ms) => [ms, () => postFromPageScript('first-paint', {})]),
+      SPLASH_MIN_MS,
+    ],
+    [
+      'a report without the page script’s token, as a frame can post',
+      [[500, () => postFromPage(JSON.stringify({ tag: 'orbel', type: 'first-paint' }))]],
+      SPLASH_MAX_MS,
+    ],
+  ])('shows the site at its first paint: %s, at the hand-over', async (_, reports, handOver) => {
+    await start();
+    const view = nativeWebView();
+    loadStart();
+    let now = 0;
+    for (const [at, report] of reports.filter(([at]) => at < handOver)) {
+      advance(at - now);
+      now = at;
+      report();
+    }
+    advance(handOver - 1 - now);
+    expect(splashCovers()).toBe(true);
+    advance(1);
+    reports.filter(([at]) => at === handOver).forEach(([, report]) => report());
+    expect(splashCovers()).toBe(false);
+    // The web view that loaded behind the splash, its load going on.
+    expect(nativeWebView()).toBe(view);
+    expect(nativeCommands()).toEqual([]);
   });
 
   it('keeps the splash, its bars and the default back handling until the hand-over', async () => {

@@ -7,13 +7,15 @@ export const SPLASH_FADE_MS = 300;
 
 /**
  * When the splash screen gives way to the site, which loads behind it: at the later of
- * the minimum time and the end of the first load (loaded or failed), and at the latest
+ * the minimum time and the first sign that the site shows something (its first
+ * contentful paint, or the end of its first load, loaded or failed), and at the latest
  * at the maximum time. Times count from `start`, the splash screen's first drawing.
  */
 export class SplashHandOver {
   private started = false;
   private minimumPassed = false;
-  private loaded = false;
+  /** The site shows something: it has painted, or its load has ended. */
+  private ready = false;
   private over = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private readonly listeners = new Set<() => void>();
@@ -25,7 +27,7 @@ export class SplashHandOver {
     this.timers = [
       setTimeout(() => {
         this.minimumPassed = true;
-        if (this.loaded) this.end();
+        if (this.ready) this.end();
       }, SPLASH_MIN_MS),
       setTimeout(() => this.end(), SPLASH_MAX_MS),
     ];
@@ -33,7 +35,19 @@ export class SplashHandOver {
 
   /** The site's first load has ended, loaded or failed. */
   loadEnded(): void {
-    this.loaded = true;
+    this.readyNow();
+  }
+
+  /**
+   * The site's page has drawn its first contentful paint, and a frame after it: its
+   * text is there, though pictures and ads may still be loading.
+   */
+  painted(): void {
+    this.readyNow();
+  }
+
+  private readyNow(): void {
+    this.ready = true;
     if (this.minimumPassed) this.end();
   }
 

@@ -157,6 +157,11 @@ function siteHandler(extra: Record<string, string>) {
       response.writeHead(302, { location: redirect }).end();
       return;
     }
+    // A picture that never comes, so that its page's load never ends.
+    if (path === '/never.png') {
+      response.writeHead(200, { 'content-type': 'image/png' });
+      return;
+    }
     const extraPage = extra[path];
     const file = siteFile(path);
     if (extraPage === undefined && file === null) {

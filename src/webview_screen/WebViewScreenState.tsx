@@ -80,6 +80,7 @@ export class _WebViewScreenState extends ScreenStore {
         reload: () => void this._webViewController?.reload(),
         turnBack: () => this._start('turnBack', () => this._turnBack()),
         allowPull: (allowed) => this._pullToRefreshController.setPullAllowed(allowed),
+        painted: () => this._splash?.painted(),
         render: () => this.setState(() => {}),
       },
       inputs,

@@ -48,6 +48,8 @@ export interface CheckedImage {
   square: boolean;
   /** What it must be, as "it must be …" ends. */
   must: string;
+  /** Its least width and height, in pixels. */
+  minSize?: number;
 }
 
 /** What the manifest check may read of the prebuilt project. */

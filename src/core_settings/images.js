@@ -98,7 +98,7 @@ function pngSize(bytes) {
  * What is wrong with the image at `path` (relative to `dir`) for what `needs` says, or
  * null when it is fine.
  * @param {string} path
- * @param {{ square: boolean, must: string }} needs
+ * @param {{ square: boolean, must: string, minSize?: number }} needs
  * @param {string} dir
  * @returns {string | null}
  */
@@ -112,7 +112,8 @@ function imageProblem(path, needs, dir) {
   }
   const size = pngSize(bytes);
   if (typeof size === 'string') return `${size}; ${must}`;
-  if (needs.square && size.width !== size.height) {
+  const small = needs.minSize !== undefined && Math.min(size.width, size.height) < needs.minSize;
+  if ((needs.square && size.width !== size.height) || small) {
     return `is ${size.width} × ${size.height} pixels; ${must}`;
   }
   return null;

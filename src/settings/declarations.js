@@ -18,6 +18,7 @@ const DECLARED = /** @type {const} */ ([
   require('../webview_screen/declaration'),
   require('../share_target/declaration'),
   require('../speech/declaration'),
+  require('../shortcuts/declaration'),
   require('../texts/declaration'),
 ]);
 

@@ -13,6 +13,7 @@ import {
   type PermissionService,
 } from '../platform/permissions';
 import { sharedPages } from '../share_target/sharedPage';
+import { shortcutPages } from '../shortcuts/shortcutPages';
 import { MyApp } from './MyApp';
 
 /** Asks once for the storage permission. The answer changes nothing. */
@@ -28,7 +29,12 @@ export function _requestPermissions(service: PermissionService = permissionServi
 export function Root() {
   const [answered, setAnswered] = useState(false);
   const [appLinks] = useState(
-    () => new AppLinkInbox(incomingLinks, [siteLinks(appLinkHosts), sharedPages()], createLogger()),
+    () =>
+      new AppLinkInbox(
+        incomingLinks,
+        [siteLinks(appLinkHosts), shortcutPages(), sharedPages()],
+        createLogger(),
+      ),
   );
   useEffect(() => {
     appLinks.start();

@@ -7,6 +7,7 @@
 const { readdirSync } = require('node:fs');
 const { dirname } = require('node:path');
 const { isObject } = require('../core_settings/rules');
+const { SHORTCUT_TEXT_KEYS } = require('../shortcuts/shortcutTexts');
 
 const TABLES = dirname(require.resolve('../languages/en.json'));
 
@@ -19,8 +20,11 @@ const BUILT_IN_LANGUAGES = readdirSync(TABLES)
 /** @type {Record<string, string>} */
 const ENGLISH = require('../languages/en.json');
 
-/** The keys an owner may give a text for: the table's, and the launcher's name. */
-const TEXT_KEYS = [...Object.keys(ENGLISH), 'appName'];
+/**
+ * The keys an owner may give a text for: the table's, the launcher's name, and the
+ * launcher shortcuts' names.
+ */
+const TEXT_KEYS = [...Object.keys(ENGLISH), 'appName', ...SHORTCUT_TEXT_KEYS];
 
 // A language, then a script and a region where they are given: "de", "pt-BR", "zh-Hant".
 const TAG = /^[a-z]{2,3}(?:-[A-Z][a-z]{3})?(?:-(?:[A-Z]{2}|[0-9]{3}))?$/;
@@ -56,10 +60,9 @@ function textsProblem(value) {
       if (text.length > MAX_TEXT_LENGTH) {
         return `has ${JSON.stringify(where)} of ${text.length} characters; at most ${MAX_TEXT_LENGTH}`;
       }
-      const dropped =
-        key === 'appName'
-          ? []
-          : placeholdersOf(ENGLISH[key] ?? '').filter((p) => !text.includes(p));
+      const dropped = !(key in ENGLISH)
+        ? []
+        : placeholdersOf(ENGLISH[key] ?? '').filter((p) => !text.includes(p));
       if (dropped.length > 0) {
         return `has ${JSON.stringify(where)} ${JSON.stringify(text)}, which drops ${dropped.join(', ')}; the text must keep the placeholders of the English one`;
       }

@@ -24,6 +24,7 @@ const BILLING = ['src/play_billing/PlayBilling.ts'];
 const PLACE = ['src/place/PlaceKeeper.ts'];
 const SHARES = ['src/share_target/sharedPage.ts'];
 const SPEECH = ['src/speech/PageSpeech.ts'];
+const SHORTCUTS = ['src/shortcuts/shortcutPages.ts'];
 const SHIPPED = [
   ...NOTIFICATIONS,
   ...DEVICE,
@@ -33,6 +34,7 @@ const SHIPPED = [
   ...BILLING,
   ...SHARES,
   ...SPEECH,
+  ...SHORTCUTS,
 ];
 const ALL = [...SHIPPED, ...PLACE];
 
@@ -64,29 +66,56 @@ describe('what a site’s app leaves out', () => {
     [
       'notifications',
       { deviceFeatures: ['notifications'] },
-      [...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...BILLING, ...SHARES, ...SPEECH],
+      [
+        ...DEVICE,
+        ...OTHER_SITES,
+        ...ROTATION,
+        ...PRINTING,
+        ...BILLING,
+        ...SHARES,
+        ...SPEECH,
+        ...SHORTCUTS,
+      ],
     ],
     [
       // Kept: pages of other hosts are turned back from the web view, which would grant
       // them the microphone.
       'the microphone alone',
       { deviceFeatures: ['microphone'] },
-      [...NOTIFICATIONS, ...ROTATION, ...PRINTING, ...BILLING, ...SHARES, ...SPEECH],
+      [...NOTIFICATIONS, ...ROTATION, ...PRINTING, ...BILLING, ...SHARES, ...SPEECH, ...SHORTCUTS],
     ],
     [
       'browser tabs for other sites',
       { otherSites: 'browserTab' },
-      [...NOTIFICATIONS, ...DEVICE, ...ROTATION, ...PRINTING, ...BILLING, ...SHARES, ...SPEECH],
+      [
+        ...NOTIFICATIONS,
+        ...DEVICE,
+        ...ROTATION,
+        ...PRINTING,
+        ...BILLING,
+        ...SHARES,
+        ...SPEECH,
+        ...SHORTCUTS,
+      ],
     ],
     [
       'rotation and printing',
       { fullscreenRotation: true, printing: true },
-      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...BILLING, ...SHARES, ...SPEECH],
+      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...BILLING, ...SHARES, ...SPEECH, ...SHORTCUTS],
     ],
     [
       'Play Billing',
       { playBilling: true },
-      [...NOTIFICATIONS, ...DEVICE, ...OTHER_SITES, ...ROTATION, ...PRINTING, ...SHARES, ...SPEECH],
+      [
+        ...NOTIFICATIONS,
+        ...DEVICE,
+        ...OTHER_SITES,
+        ...ROTATION,
+        ...PRINTING,
+        ...SHARES,
+        ...SPEECH,
+        ...SHORTCUTS,
+      ],
     ],
     [
       'everything',
@@ -98,6 +127,9 @@ describe('what a site’s app leaves out', () => {
         playBilling: true,
         shareTarget: { action: '/share', params: { text: 'text' } },
         speechSynthesis: true,
+        shortcuts: [
+          { name: 'Orders', shortName: 'Orders', url: '/orders', icon: './assets/icon.png' },
+        ],
       },
       [],
     ],

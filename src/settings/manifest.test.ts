@@ -72,6 +72,15 @@ describe('the built Android manifest', () => {
     expect(ok).toBe(true);
   });
 
+  it.each([
+    ['on', '2 launcher shortcuts'],
+    ['off', 'no shortcuts'],
+  ])('writes the launcher shortcuts with --shortcuts %s', async (shortcuts, says) => {
+    const { ok, output } = await checkManifest('', '--shortcuts', shortcuts);
+    expect(output).toContain(`, ${says}`);
+    expect(ok).toBe(true);
+  });
+
   it('stops the config on an unknown feature, naming it', async () => {
     const { ok, output } = await checkManifest('location,gps');
     expect(ok).toBe(false);

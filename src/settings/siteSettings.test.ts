@@ -163,7 +163,7 @@ describe('site settings', () => {
       'a key like none',
       { ...good, colour: '#fff' },
       [
-        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, fullscreenRotation, printing, playBilling, restoreMinutes, userAgentSuffix, shareTarget, speechSynthesis, languages, defaultLanguage, texts',
+        'site.config.json: "colour" is an unknown key; the known keys are homeUrl, appName, androidPackage, version, versionCode, iconBackgroundColor, progressColor, appLinks, appLinkHosts, deviceFeatures, otherSites, inAppHosts, googleServicesFile, notificationIcon, notificationColor, fullscreenRotation, printing, playBilling, restoreMinutes, userAgentSuffix, shareTarget, speechSynthesis, shortcuts, languages, defaultLanguage, texts',
       ],
     ],
     [
@@ -262,6 +262,7 @@ describe('site settings', () => {
       userAgentSuffix: 'com.example.orbel/1.0.0',
       shareTarget: null,
       speechSynthesis: false,
+      shortcuts: [],
       languages: BUILT_IN_LANGUAGES,
       defaultLanguage: 'en',
       texts: {},

@@ -123,9 +123,9 @@ describe('the shortcuts’ settings', () => {
     ],
     [
       'a broken icon',
-      [{ ...ORDERS, icon: './README.md' }],
+      [{ ...ORDERS, icon: './assets/broken.png' }],
       {},
-      'in shortcut 1, which is not a PNG',
+      'in shortcut 1, which is not a PNG; it must be a square PNG',
     ],
     [
       'a translated name too long',

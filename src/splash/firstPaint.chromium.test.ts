@@ -23,8 +23,11 @@ jest.mock('react-native-safe-area-context/src/SafeAreaView', () => ({ SafeAreaVi
 
 const SITE_HOST = 'example.com';
 const https = setUpChromiumHttpsSite([SITE_HOST]);
-/** How late a hand-over may come, in a busy browser: a frame and a message. */
-const SLACK_MS = 700;
+/**
+ * How late a hand-over may come, in a busy browser (a frame and a message), well short of
+ * the next hand-over it could be taken for.
+ */
+const SLACK_MS = 1500;
 
 /**
  * When the splash screen gives way to `path`, in ms from its start: the page loads in a

@@ -24,6 +24,30 @@ function siteHostsOf(settings) {
 }
 
 /**
+ * `path` as a page of the site: resolved against `homeUrl`, when it is https: on one of
+ * `hosts` (of which "*.domain" stands for its subdomains), on the default port and
+ * without credentials; else null.
+ * @param {string} path
+ * @param {string} homeUrl
+ * @param {readonly string[]} hosts
+ * @returns {URL | null}
+ */
+function sitePageOf(path, homeUrl, hosts) {
+  let url;
+  try {
+    url = new URL(path, homeUrl);
+  } catch {
+    return null;
+  }
+  const host = url.hostname;
+  const onSite = hosts.some((pattern) =>
+    pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern,
+  );
+  const plain = url.port === '' && url.username === '' && url.password === '';
+  return url.protocol === 'https:' && onSite && plain ? url : null;
+}
+
+/**
  * The app's mark in the web view's user agent when the settings name none: the package
  * and the version, with what a product token may not hold in the version made "_".
  * @param {unknown} androidPackage
@@ -33,4 +57,4 @@ function defaultUserAgentSuffix(androidPackage, version) {
   return `${androidPackage}/${String(version).replace(/[^!#$%&'*+.^_`|~0-9A-Za-z-]/g, '_')}`;
 }
 
-module.exports = { siteHostsOf, appLinkHostsOf, defaultUserAgentSuffix };
+module.exports = { siteHostsOf, sitePageOf, appLinkHostsOf, defaultUserAgentSuffix };

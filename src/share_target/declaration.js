@@ -3,7 +3,7 @@
  * Shares from other apps into the site: `shareTarget`, the site's page that takes them,
  * shaped as a web manifest's `share_target` for GET.
  */
-const { siteHostsOf } = require('../core_settings/derived');
+const { siteHostsOf, sitePageOf } = require('../core_settings/derived');
 const { SITE_FILE, isObject } = require('../core_settings/rules');
 
 /**
@@ -59,29 +59,6 @@ function shapeProblem(value) {
   return null;
 }
 
-/**
- * The page that takes shares, as an address, when `action` is on one of `hosts` (the
- * site's own, of which "*.domain" stands for its subdomains) over https; else null.
- * @param {string} action
- * @param {string} homeUrl
- * @param {readonly string[]} hosts
- * @returns {URL | null}
- */
-function shareActionOf(action, homeUrl, hosts) {
-  let url;
-  try {
-    url = new URL(action, homeUrl);
-  } catch {
-    return null;
-  }
-  const host = url.hostname;
-  const onSite = hosts.some((pattern) =>
-    pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern,
-  );
-  const plain = url.port === '' && url.username === '' && url.password === '' && url.hash === '';
-  return url.protocol === 'https:' && onSite && plain ? url : null;
-}
-
 /** expo-sharing's plugin for shares into the app: one text or link, on Android. */
 const SHARES_IN = [
   'expo-sharing',
@@ -111,7 +88,8 @@ module.exports = {
       return [];
     }
     const hosts = siteHostsOf({ homeUrl: settings.homeUrl, appLinkHosts: settings.appLinkHosts });
-    if (shareActionOf(target.action, settings.homeUrl, hosts) !== null) return [];
+    // A page of the site, with no "#": the shared fields go in its query.
+    if (sitePageOf(target.action, settings.homeUrl, hosts)?.hash === '') return [];
     return [
       `${SITE_FILE}: "shareTarget" has the "action" ${JSON.stringify(target.action)}, which is not a page of the site; it must be a path such as "/share", or an https: address on one of the site's hosts (${hosts.join(', ')}), with no port, credentials or "#"`,
     ];

@@ -8,6 +8,7 @@
 const { copyFileSync, mkdirSync, writeFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { sitePageOf } = require('../core_settings/derived');
 const { nameKey, shortNameKey } = require('./shortcutTexts');
 
 /** @typedef {{ name: string, shortName: string, url: string, icon: string }} Shortcut */
@@ -17,28 +18,12 @@ const { nameKey, shortNameKey } = require('./shortcutTexts');
  */
 
 /**
- * The page a shortcut opens, as an address: `url` resolved against `homeUrl`, when it is
- * https: on one of `hosts` (of which "*.domain" stands for its subdomains), on the
- * default port and without credentials; else null.
+ * The page a shortcut opens, as an address, when `url` is a page of the site; else null.
  * @param {string} url
  * @param {string} homeUrl
  * @param {readonly string[]} hosts
- * @returns {string | null}
  */
-function shortcutAddressOf(url, homeUrl, hosts) {
-  let address;
-  try {
-    address = new URL(url, homeUrl);
-  } catch {
-    return null;
-  }
-  const host = address.hostname;
-  const onSite = hosts.some((pattern) =>
-    pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern,
-  );
-  const plain = address.port === '' && address.username === '' && address.password === '';
-  return address.protocol === 'https:' && onSite && plain ? address.href : null;
-}
+const shortcutAddressOf = (url, homeUrl, hosts) => sitePageOf(url, homeUrl, hosts)?.href ?? null;
 
 /** @param {string} text */
 const attribute = (text) =>

@@ -28,6 +28,8 @@ const https = setUpChromiumHttpsSite([SITE_HOST]);
  * the next hand-over it could be taken for.
  */
 const SLACK_MS = 1500;
+/** A timer may fire a millisecond early by the clock, which rounds. */
+const CLOCK_MS = 2;
 
 /**
  * When the splash screen gives way to `path`, in ms from its start: the page loads in a
@@ -45,9 +47,9 @@ async function shownAt(path: string, late = false): Promise<number> {
     features.receive(data, { origin: `https://${SITE_HOST}`, page: `https://${SITE_HOST}/` }),
   );
   if (!late) await givePageScript(page, channel.script);
-  const started = Date.now();
+  const started = performance.now();
   const shown = new Promise<number>((resolve) =>
-    splash.whenOver(() => resolve(Date.now() - started)),
+    splash.whenOver(() => resolve(performance.now() - started)),
   );
   splash.start();
   await page.goto(`https://${SITE_HOST}:${https.port}/${path}`, { waitUntil: 'domcontentloaded' });
@@ -66,7 +68,7 @@ describe('the splash screen over a page whose load never ends, in Chromium', () 
     ['nothing painted', 'paint-none.html', false, SPLASH_MAX_MS],
   ])('gives way for %s at the hand-over', async (_, path, late, expected) => {
     const at = await shownAt(path, late);
-    expect(at).toBeGreaterThanOrEqual(expected);
+    expect(at).toBeGreaterThanOrEqual(expected - CLOCK_MS);
     expect(at).toBeLessThan(expected + SLACK_MS);
   });
 });

@@ -62,8 +62,18 @@ interface NativeEvent {
 
 const native = () => requireNativeModule<ExpoSpeech>('ExpoSpeech');
 
-/** The phone's text to speech, through expo-speech's native module. */
+let shared: Speech | null = null;
+
+/**
+ * The phone's text to speech, through expo-speech's native module: one for the app, as
+ * its listeners of the module's events stay.
+ */
 export function phoneSpeech(): Speech {
+  shared ??= engineSpeech();
+  return shared;
+}
+
+function engineSpeech(): Speech {
   const pending = new Map<string, SpokenEvents>();
   let next = 0;
   let listening = false;

@@ -31,6 +31,7 @@ const API_MEMBERS = new RegExp(
     'newId',
     'afterPage',
     'activated',
+    'everActivated',
     'spendActivation',
     'linkOf',
     'define',

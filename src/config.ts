@@ -1,6 +1,6 @@
 import site from '../site.config.json';
 import { acceptAppLink } from './app_links/appLinkRule';
-import { appLinkHostsOf, siteHostsOf } from './core_settings/derived';
+import { appLinkHostsOf, siteHostsOf, usesDevices } from './core_settings/derived';
 import defaults from './settingDefaults.generated.json';
 
 export type DeviceFeature = 'location' | 'camera' | 'microphone' | 'notifications';
@@ -37,7 +37,7 @@ export const deviceFeatures: readonly DeviceFeature[] =
  * component grants what the person allowed to any page in the main frame, whatever its
  * host, so that pages of other hosts then never stay there.
  */
-export const guardsDevices: boolean = deviceFeatures.some((feature) => feature !== 'notifications');
+export const guardsDevices: boolean = usesDevices(deviceFeatures);
 
 /**
  * The app's own scheme, in lower case: its package, as the app config names no other.

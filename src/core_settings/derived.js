@@ -24,28 +24,11 @@ function siteHostsOf(settings) {
 }
 
 /**
- * `path` as a page of the site: resolved against `homeUrl`, when it is https: on one of
- * `hosts` (of which "*.domain" stands for its subdomains), on the default port and
- * without credentials; else null.
- * @param {string} path
- * @param {string} homeUrl
- * @param {readonly string[]} hosts
- * @returns {URL | null}
+ * Whether `features` hold the location, the camera or the microphone, which the web view
+ * component grants to any page in its main frame.
+ * @param {readonly string[]} features
  */
-function sitePageOf(path, homeUrl, hosts) {
-  let url;
-  try {
-    url = new URL(path, homeUrl);
-  } catch {
-    return null;
-  }
-  const host = url.hostname;
-  const onSite = hosts.some((pattern) =>
-    pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern,
-  );
-  const plain = url.port === '' && url.username === '' && url.password === '';
-  return url.protocol === 'https:' && onSite && plain ? url : null;
-}
+const usesDevices = (features) => features.some((feature) => feature !== 'notifications');
 
 /**
  * The app's mark in the web view's user agent when the settings name none: the package
@@ -57,4 +40,4 @@ function defaultUserAgentSuffix(androidPackage, version) {
   return `${androidPackage}/${String(version).replace(/[^!#$%&'*+.^_`|~0-9A-Za-z-]/g, '_')}`;
 }
 
-module.exports = { siteHostsOf, sitePageOf, appLinkHostsOf, defaultUserAgentSuffix };
+module.exports = { siteHostsOf, appLinkHostsOf, usesDevices, defaultUserAgentSuffix };

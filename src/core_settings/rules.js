@@ -45,4 +45,28 @@ const HOSTS = /** @type {Rule<string[]>} */ ({
   test: (value) => Array.isArray(value) && value.every(isHost),
 });
 
-module.exports = { SITE_FILE, isText, isObject, CONTROL, BOOLEAN, HOSTS, matches };
+/**
+ * `path` as a page of the site: resolved against `homeUrl`, when it is https: on one of
+ * `hosts` (of which "*.domain" stands for its subdomains), on the default port and
+ * without credentials; else null.
+ * @param {string} path
+ * @param {string} homeUrl
+ * @param {readonly string[]} hosts
+ * @returns {URL | null}
+ */
+function sitePageOf(path, homeUrl, hosts) {
+  let url;
+  try {
+    url = new URL(path, homeUrl);
+  } catch {
+    return null;
+  }
+  const host = url.hostname;
+  const onSite = hosts.some((pattern) =>
+    pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern,
+  );
+  const plain = url.port === '' && url.username === '' && url.password === '';
+  return url.protocol === 'https:' && onSite && plain ? url : null;
+}
+
+module.exports = { SITE_FILE, isText, isObject, CONTROL, BOOLEAN, HOSTS, matches, sitePageOf };

@@ -6,10 +6,9 @@
 
 /** @typedef {import('../core_settings/declaration').CoreSettings} Settings */
 
-const DEVICES = ['location', 'camera', 'microphone'];
+const { usesDevices } = require('../core_settings/derived');
 
-/** @param {readonly string[]} features */
-const usesDevices = (features) => features.some((feature) => DEVICES.includes(feature));
+const DEVICES = ['location', 'camera', 'microphone'];
 
 /** @type {import('../core_settings/declaration').Declaration<Settings>} */
 module.exports = {

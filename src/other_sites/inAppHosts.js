@@ -1,4 +1,6 @@
 // @ts-check
+const { usesDevices } = require('../core_settings/derived');
+
 /** @typedef {{ otherSites: string, deviceFeatures: readonly string[] }} Switches */
 
 /**
@@ -8,8 +10,7 @@
  * @param {Switches} settings
  */
 const opensOtherSitesInTabs = (settings) =>
-  settings.otherSites === 'browserTab' ||
-  settings.deviceFeatures.some((feature) => feature !== 'notifications');
+  settings.otherSites === 'browserTab' || usesDevices(settings.deviceFeatures);
 
 /**
  * The hosts that stay in the web view when other sites open in a browser tab: the site's

@@ -3,8 +3,8 @@
  * Shares from other apps into the site: `shareTarget`, the site's page that takes them,
  * shaped as a web manifest's `share_target` for GET.
  */
-const { siteHostsOf, sitePageOf } = require('../core_settings/derived');
-const { SITE_FILE, isObject } = require('../core_settings/rules');
+const { siteHostsOf } = require('../core_settings/derived');
+const { SITE_FILE, isObject, sitePageOf } = require('../core_settings/rules');
 
 /**
  * @typedef {{ action: string, params: Partial<Record<'title' | 'text' | 'url', string>> }} ShareTarget

@@ -8,7 +8,7 @@
 const { copyFileSync, mkdirSync, writeFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
-const { sitePageOf } = require('../core_settings/derived');
+const { sitePageOf } = require('../core_settings/rules');
 const { nameKey, shortNameKey } = require('./shortcutTexts');
 
 /** @typedef {{ name: string, shortName: string, url: string, icon: string }} Shortcut */

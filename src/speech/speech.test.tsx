@@ -1,3 +1,5 @@
+import { AccessibilityInfo } from 'react-native';
+
 import {
   injectedScripts,
   loadPage,
@@ -64,6 +66,19 @@ describe('the page’s speech, spoken by the phone', () => {
     speak('q2-b');
     await settle();
     expect(spoken.map(({ id }) => id)).toHaveLength(2);
+  });
+
+  it.each([
+    ['with a screen reader on, whose activation brings no touch', true, ['q1-a start']],
+    ['without one', false, ['q1-a error not-allowed']],
+  ])('takes the page’s own word of its activation %s', async (_, reader, expected) => {
+    (AccessibilityInfo.isScreenReaderEnabled as jest.Mock).mockResolvedValueOnce(reader);
+    await renderWebViewScreen();
+    await settle();
+    speak('q1-a', { active: true } as Partial<SpeakRequest>);
+    await settle();
+    expect(spoken).toHaveLength(reader ? 1 : 0);
+    expect(heard()).toEqual(expected);
   });
 
   it('stops what speaks at cancel, a new page and the screen’s end, flushing the pieces', async () => {

@@ -68,6 +68,7 @@
   const resolved = (value) => apply(promiseResolve, PromiseOf, [value]);
   const userActivation = getter(Navigator.prototype, 'userActivation');
   const isActive = getter(window.UserActivation && UserActivation.prototype, 'isActive');
+  const hasBeenActive = getter(window.UserActivation && UserActivation.prototype, 'hasBeenActive');
   const bridge = window.ReactNativeWebView;
   const post = bridge && bridge.postMessage;
   const pageOpen = window.open;
@@ -183,18 +184,20 @@
     );
   }
 
-  /**
-   * Whether the page has the person's transient activation: a tap or a key press a
-   * moment ago, in this page or in one of its frames.
-   */
-  function activated() {
+  /** `state` of the page's user activation, through the getters taken at the start. */
+  function activation(state) {
     try {
       // A page's own navigator fails the getter's check of its receiver, and throws.
-      return !!isActive && apply(isActive, apply(userActivation, navigator, []), []) === true;
+      return !!state && apply(state, apply(userActivation, navigator, []), []) === true;
     } catch {
       return false;
     }
   }
+  /**
+   * Whether the page has the person's transient activation: a tap or a key press a
+   * moment ago, in this page or in one of its frames.
+   */
+  const activated = () => activation(isActive);
 
   // The person's activation, for one act at a time: a click or a key press of theirs in
   // this document gives one, which the next act that reports it spends. A screen
@@ -255,6 +258,8 @@
     newId: newId,
     afterPage: afterPage,
     activated: activated,
+    /** Whether the page has had the person's activation since it loaded, as Chrome's sticky one. */
+    everActivated: () => activation(hasBeenActive),
     spendActivation: spendActivation,
     linkOf: linkOf,
     /** Defines `name` on `target` (a prototype) as a browser's own method is defined. */

@@ -221,7 +221,7 @@ features.push(function speech(api) {
           volume: utterance.volume,
           // Chrome speaks once the page has had the person's activation; the app knows
           // of taps itself, and takes this for a screen reader's.
-          active: !!(navigator.userActivation && navigator.userActivation.hasBeenActive),
+          active: api.everActivated(),
         },
         spoken.id,
       );

@@ -13,9 +13,9 @@ type Moment = Exclude<
 >;
 
 /** Black behind the status bar, where no feature gives a frame. */
-function PlainFrame({ overlay, children }: FrameProps) {
+function PlainFrame({ offline, overlay, children }: FrameProps) {
   return (
-    <ScreenFrame topColor="#000000" overlay={overlay}>
+    <ScreenFrame topColor="#000000" overlay={overlay} offline={offline}>
       {children}
     </ScreenFrame>
   );

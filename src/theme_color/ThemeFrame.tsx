@@ -29,7 +29,7 @@ export function ThemeFrame({ theme, bars, shown, site, overlay, children }: Them
     if (shown) bars.setStatusIcons(iconsOn(color));
   }, [bars, shown, color]);
   return (
-    <ScreenFrame topColor={color} overlay={overlay}>
+    <ScreenFrame topColor={color} overlay={overlay} offline={!site}>
       {children}
     </ScreenFrame>
   );

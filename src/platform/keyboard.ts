@@ -1,0 +1,23 @@
+import { Keyboard } from 'react-native';
+
+/**
+ * How far the on-screen keyboard reaches above the navigation bar, in dp: 0 while it is
+ * hidden, and for a floating or split keyboard, which covers no edge. React Native's
+ * Android root view gives it as the keyboard's inset less the system bars' bottom inset,
+ * so it holds in split screen and whatever the status bar's height; it sends it again
+ * when the height changes while the keyboard shows (an emoji or clipboard panel).
+ */
+export function keyboardCover(): number {
+  const height = Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0;
+  return height > 0 ? height : 0;
+}
+
+/** Calls `listener` whenever the keyboard shows, changes its height or hides; returns the unsubscribe. */
+export function onKeyboardChange(listener: () => void): () => void {
+  // The Keyboard module's own listeners, added first, have its state up to date by then.
+  const subscriptions = [
+    Keyboard.addListener('keyboardDidShow', listener),
+    Keyboard.addListener('keyboardDidHide', listener),
+  ];
+  return () => subscriptions.forEach((subscription) => subscription.remove());
+}

@@ -51,7 +51,8 @@ export const STRICT_POLICY =
   "frame-ancestors 'self';img-src 'self' data:;object-src 'none';script-src 'self';" +
   "script-src-attr 'none';style-src 'self' https: 'unsafe-inline';upgrade-insecure-requests";
 // The pages whose features must hold under it: files, sharing, the theme colour, the
-// device features, copy buttons, links to other sites, notifications and permission queries.
+// device features, copy buttons, links to other sites, notifications, permission queries
+// and the fields kept above the keyboard.
 const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
   [
     'strict-policy',
@@ -73,6 +74,11 @@ const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
     'race',
     'late-traps',
     'print-loop',
+    'sign-in',
+    'long-form',
+    'chat',
+    'editor',
+    'checkout',
   ].map((page) => [`/${page}.html`, { 'content-security-policy': STRICT_POLICY }]),
 );
 // A page with an ad of another host in a frame.

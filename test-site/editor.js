@@ -1,0 +1,3 @@
+/* global Quill */
+// The answer box, as a site makes one with Quill.
+new Quill('#answer', { theme: 'snow', placeholder: 'Write your answer' });

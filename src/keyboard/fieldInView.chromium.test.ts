@@ -2,6 +2,7 @@ import type { Page } from 'puppeteer-core';
 
 import { pageScriptText } from '../page_script/pageScript';
 import {
+  afterFrames,
   phonePage,
   racedPhonePage,
   runLate,
@@ -25,15 +26,8 @@ async function open(path: string, late: boolean): Promise<Page> {
   return page;
 }
 
-/** Two frames and the task after them: the page part scrolls after a frame. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
-      ),
-  );
-}
+// The page part scrolls after a frame.
+const settle = afterFrames;
 
 /** A real tap on the middle of `selector`, which must show on the screen. */
 async function tap(page: Page, selector: string): Promise<void> {

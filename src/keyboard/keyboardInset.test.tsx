@@ -190,20 +190,13 @@ describe('the web view above the keyboard, edge to edge', () => {
     expect(await webViewFrame(device)).toEqual(full);
   });
 
-  it('keeps the progress bar at the top of the site and the message bar above the keyboard', async () => {
+  it('keeps the progress bar at the top of the site', async () => {
     const device = phone(24, 48);
-    const { state } = await renderWebViewScreen();
+    await renderWebViewScreen();
     fireNative('onLoadingProgress', { ...page(homeUrl), loading: true, progress: 0.4 });
-    act(() => state['_messages'].show('Saved report.pdf'));
     showKeyboard(device, 300);
     await webViewFrame(device);
-
-    const bar = frameOf(screen.getByTestId('load-progress'), device);
-    expect(bar.top).toBe(device.statusBar);
-    const message = hostPath(screen.getByText('Saved report.pdf')).find(
-      (node) => node.props.accessibilityLiveRegion === 'polite',
-    )!;
-    expect(frameOf(message, device).bottom).toBe(device.height - 300);
+    expect(frameOf(screen.getByTestId('load-progress'), device).top).toBe(device.statusBar);
   });
 
   it('leaves the offline screen as it is while the keyboard shows', async () => {

@@ -2,7 +2,14 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Page } from 'puppeteer-core';
 
-import { phonePage, poll, reports, setUpChromiumSite, waitFor } from '../test/chromium';
+import {
+  afterFrames,
+  phonePage,
+  poll,
+  reports,
+  setUpChromiumSite,
+  waitFor,
+} from '../test/chromium';
 
 const site = setUpChromiumSite();
 
@@ -12,15 +19,8 @@ type Action =
   | ['scrollSideways', string, number]
   | ['zoom', number];
 
-async function settle(page: Page): Promise<void> {
-  // Two frames, and the task after them: the pull rule reads the page after its frame.
-  await page.evaluate(
-    () =>
-      new Promise((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
-      ),
-  );
-}
+// The pull rule reads the page after its frame.
+const settle = afterFrames;
 
 /** The visible centre of `selector`, from the visual viewport's corner (pinch zoom included). */
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
 
 /**
@@ -7,17 +8,17 @@ import { Keyboard } from 'react-native';
  * so it holds in split screen and whatever the status bar's height; it sends it again
  * when the height changes while the keyboard shows (an emoji or clipboard panel).
  */
-export function keyboardCover(): number {
-  const height = Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0;
-  return height > 0 ? height : 0;
+const keyboardCover = (): number => Math.max(Keyboard.metrics()?.height ?? 0, 0);
+
+function onKeyboardChange(listener: () => void): () => void {
+  // The Keyboard module's own listeners, added first, have its state up to date by then.
+  const shown = Keyboard.addListener('keyboardDidShow', listener);
+  const hidden = Keyboard.addListener('keyboardDidHide', listener);
+  return () => {
+    shown.remove();
+    hidden.remove();
+  };
 }
 
-/** Calls `listener` whenever the keyboard shows, changes its height or hides; returns the unsubscribe. */
-export function onKeyboardChange(listener: () => void): () => void {
-  // The Keyboard module's own listeners, added first, have its state up to date by then.
-  const subscriptions = [
-    Keyboard.addListener('keyboardDidShow', listener),
-    Keyboard.addListener('keyboardDidHide', listener),
-  ];
-  return () => subscriptions.forEach((subscription) => subscription.remove());
-}
+/** The keyboard's cover, rendering again whenever it shows, changes its height or hides. */
+export const useKeyboardCover = (): number => useSyncExternalStore(onKeyboardChange, keyboardCover);

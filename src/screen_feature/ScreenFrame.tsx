@@ -1,9 +1,9 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 // The native view alone: it pads itself by the window's insets, with no provider.
 import { SafeAreaView } from 'react-native-safe-area-context/src/SafeAreaView';
 
-import { keyboardCover, onKeyboardChange } from '../platform/keyboard';
+import { useKeyboardCover } from '../platform/keyboard';
 
 /**
  * The screen's frame: `topColor` behind the status bar, black around the rest of the
@@ -23,7 +23,7 @@ export function ScreenFrame({
   topColor: string;
   offline: boolean;
 }) {
-  const cover = useSyncExternalStore(onKeyboardChange, keyboardCover);
+  const cover = useKeyboardCover();
   return (
     <SafeAreaView
       style={[styles.fill, { backgroundColor: topColor }]}

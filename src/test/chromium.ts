@@ -397,6 +397,16 @@ export async function posted(
     .filter((m) => m.token === TOKEN && wanted(m.type));
 }
 
+/** Two frames of `page` and the task after them, when page parts that read after a frame are done. */
+export async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
+      ),
+  );
+}
+
 /** How long a wait for what a page does may take: long enough for a loaded machine. */
 export const WAIT_MS = 20_000;
 

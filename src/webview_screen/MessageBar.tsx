@@ -2,17 +2,12 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context/src/SafeAreaView';
 
-import { keyboardCover, onKeyboardChange } from '../platform/keyboard';
 import { rightToLeft } from '../texts/appTexts';
 import { MESSAGE_DURATION_MS, type MessageQueue } from './messageBar';
 
-/**
- * A transient bar at the bottom of the screen with the queue's current message, above
- * the keyboard while it shows.
- */
+/** A transient bar at the bottom of the screen with the queue's current message. */
 export function MessageBar({ queue }: { queue: MessageQueue }) {
   const text = useSyncExternalStore(queue.subscribe, queue.current);
-  const cover = useSyncExternalStore(onKeyboardChange, keyboardCover);
   // Counts shown messages, so the same text twice in a row gets its own time.
   const [shown, setShown] = useState(0);
   useEffect(() => {
@@ -27,11 +22,7 @@ export function MessageBar({ queue }: { queue: MessageQueue }) {
   if (text === null) return null;
   return (
     // Edge to edge, the bottom of the screen lies behind the navigation bar.
-    <SafeAreaView
-      style={[styles.dock, { bottom: cover }]}
-      edges={['right', 'bottom', 'left']}
-      pointerEvents="none"
-    >
+    <SafeAreaView style={styles.dock} edges={['right', 'bottom', 'left']} pointerEvents="none">
       <View
         style={[styles.bar, { direction: rightToLeft() ? 'rtl' : 'ltr' }]}
         accessibilityLiveRegion="polite"
@@ -43,7 +34,7 @@ export function MessageBar({ queue }: { queue: MessageQueue }) {
 }
 
 const styles = StyleSheet.create({
-  dock: { position: 'absolute', left: 0, right: 0 },
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     backgroundColor: '#323232',
     paddingHorizontal: 16,

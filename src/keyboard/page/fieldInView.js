@@ -5,70 +5,36 @@
 // listens to the viewport's size alone and reads the layout only when the viewport has
 // grown shorter while an editable element, or a frame (a payment form's card field), has
 // the focus; then it scrolls the least distance that brings that element into view.
+// It calls the page's own DOM as it finds it: nothing of the app's passes through, and a
+// page that wraps those methods only moves its own fields.
 features.push(function fieldInView(api) {
-  const call = api.callWith;
-  const own = Object.getOwnPropertyDescriptor;
-  const getter = (target, name) => {
-    const found = target && own(target, name);
-    return found && found.get;
-  };
-  const ElementOf = Element.prototype;
-  const activeOf = getter(Document.prototype, 'activeElement');
-  const shadowActiveOf = getter(window.ShadowRoot && ShadowRoot.prototype, 'activeElement');
-  const shadowRootOf = getter(ElementOf, 'shadowRoot');
-  const localNameOf = getter(ElementOf, 'localName');
-  const inputTypeOf = getter(HTMLInputElement.prototype, 'type');
-  const editableOf = getter(HTMLElement.prototype, 'isContentEditable');
-  const rectOf = ElementOf.getBoundingClientRect;
-  const scrollIntoView = ElementOf.scrollIntoView;
-  const viewport = window.visualViewport;
-  const Viewport = window.VisualViewport && VisualViewport.prototype;
-  const viewportTop = getter(Viewport, 'offsetTop');
-  const viewportHeight = getter(Viewport, 'height');
   // The input types that bring up the keyboard; the others open pickers or none.
   const TYPED = ' text search email url tel password number ';
 
   /** The focused element the keyboard is for, inside open shadow roots too, or null. */
   function focusedField() {
-    let element = call(activeOf, document, []);
-    for (let root; element && shadowActiveOf && (root = call(shadowRootOf, element, []));) {
-      const inner = call(shadowActiveOf, root, []);
-      if (!inner) break;
-      element = inner;
+    let element = document.activeElement;
+    while (element && element.shadowRoot && element.shadowRoot.activeElement) {
+      element = element.shadowRoot.activeElement;
     }
-    if (!element) return null;
-    const name = call(localNameOf, element, []);
+    const name = element && element.localName;
     if (name === 'textarea' || name === 'iframe' || name === 'frame') return element;
-    if (name === 'input')
-      return api.textIndex(TYPED, ' ' + call(inputTypeOf, element, []) + ' ') >= 0 ? element : null;
-    try {
-      return call(editableOf, element, []) ? element : null;
-    } catch {
-      // Not an HTML element (SVG, MathML): nothing to type in.
-      return null;
-    }
-  }
-
-  /** The part of the page the person sees, from the layout viewport's top. */
-  function seen() {
-    if (viewport && viewportTop && viewportHeight) {
-      const top = call(viewportTop, viewport, []);
-      return { top: top, bottom: top + call(viewportHeight, viewport, []) };
-    }
-    return { top: 0, bottom: window.innerHeight };
+    if (name === 'input') return api.textIndex(TYPED, ' ' + element.type + ' ') >= 0 && element;
+    return !!element && element.isContentEditable === true && element;
   }
 
   function bringIntoView() {
     const field = focusedField();
     if (!field) return;
-    const box = call(rectOf, field, []);
-    const view = seen();
+    const box = field.getBoundingClientRect();
+    // What the person sees, from the layout viewport's top.
+    const view = window.visualViewport;
+    const top = view ? view.offsetTop : 0;
+    const bottom = top + (view ? view.height : window.innerHeight);
     // Within a pixel: scrolling by whole pixels leaves fractions over.
-    const inside = box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
-    // Taller than what shows and covering it: the person sees the field already.
-    const covering = box.top <= view.top && box.bottom >= view.bottom;
-    if (!inside && !covering)
-      call(scrollIntoView, field, [{ block: 'nearest', inline: 'nearest' }]);
+    if (box.top >= top - 1 && box.bottom <= bottom + 1) return;
+    // The least distance; a field taller than the view that covers it stays as it is.
+    field.scrollIntoView({ block: 'nearest' });
   }
 
   let height = window.innerHeight;

@@ -25,8 +25,15 @@ export const appLinkHosts: readonly string[] = appLinkHostsOf(siteSettings);
 /** The site's own hosts: that of homeUrl and the App Links hosts. */
 export const siteHosts: readonly string[] = siteHostsOf(siteSettings);
 
-/** Whether `url`, as the web view reported it, is a page of the site's own. */
-export const isSitePage = (url: string): boolean => acceptAppLink(url, siteHosts) !== null;
+/** The ports of the site's origins: the default, and the one homeUrl names, if any. */
+export const sitePorts: readonly string[] = ['', new URL(homeUrl).port];
+
+/**
+ * Whether `url`, as the web view reported it, is a page of the site's own: of its
+ * origins, https: on one of its hosts and on the default port or homeUrl's.
+ */
+export const isSitePage = (url: string): boolean =>
+  acceptAppLink(url, siteHosts, sitePorts) !== null;
 
 /** The device features the site's pages may use. */
 export const deviceFeatures: readonly DeviceFeature[] =

@@ -9,10 +9,14 @@ export function hostMatches(host: string, pattern: string): boolean {
 
 /**
  * The address the app was opened with, when the web view may load it: an https:
- * address on one of `hosts`, on the default port and without credentials. Null for
- * anything else.
+ * address on one of `hosts`, on one of `ports` ("" the default) and without
+ * credentials. Null for anything else.
  */
-export function acceptAppLink(text: unknown, hosts: readonly string[]): string | null {
+export function acceptAppLink(
+  text: unknown,
+  hosts: readonly string[],
+  ports: readonly string[] = [''],
+): string | null {
   if (typeof text !== 'string' || text.length > MAX_APP_LINK_LENGTH) return null;
   let url: URL;
   try {
@@ -20,7 +24,12 @@ export function acceptAppLink(text: unknown, hosts: readonly string[]): string |
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:' || url.port !== '' || url.username !== '' || url.password !== '') {
+  if (
+    url.protocol !== 'https:' ||
+    !ports.includes(url.port) ||
+    url.username !== '' ||
+    url.password !== ''
+  ) {
     return null;
   }
   const host = url.hostname.toLowerCase();

@@ -8,6 +8,7 @@ import { fullscreenFeature } from '../fullscreen/fullscreenBack';
 import { linksFeature } from '../links/linkHandOff';
 import { loadFeedbackFeature } from '../load_feedback/LoadProgressBar';
 import { inAppHostsOf } from '../other_sites/inAppHosts';
+import { isTrustedPage } from '../other_sites/trustedPages';
 import { otherSitesFeature } from '../other_sites/otherSites';
 import { notificationsFeature } from '../notifications/siteNotifications';
 import { PageChannel } from '../page_script/PageChannel';
@@ -102,6 +103,7 @@ export function createFeatures(screen: ScreenOffer, inputs: FeatureInputs): Scre
     screen.logger,
     { hosts: siteHosts, features: deviceFeatures, inApp: inAppHostsOf(siteSettings, siteHosts) },
     list.flatMap((feature) => feature.pagePart ?? []),
+    isTrustedPage,
   );
   return new ScreenFeatures(list, channel, screen.logger, taps);
 }

@@ -1,5 +1,5 @@
 import { hostMatches } from '../app_links/appLinkRule';
-import { guardsDevices, siteHosts, siteSettings } from '../config';
+import { guardsDevices, siteHosts, sitePorts, siteSettings } from '../config';
 import { inAppHostsOf } from './inAppHosts';
 import { isText, type FieldReaders } from '../page_script/messages';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
@@ -21,36 +21,40 @@ export const OTHER_SITES_READERS: FieldReaders<OtherSitesMessage> = {
       : null,
 };
 
-/** The host of an http(s) address, or null for any other address. */
-function webHost(url: string): string | null {
+/** `url` parsed when it is an http(s) address, else null. */
+function webAddress(url: string): URL | null {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     return null;
   }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
-  return parsed.hostname.toLowerCase();
-}
-
-const stays = (host: string, stayHosts: readonly string[]) =>
-  stayHosts.some((pattern) => hostMatches(host, pattern));
-
-/** Whether `url` is an http(s) address of a host that does not stay in the web view. */
-function isOtherSite(url: string, stayHosts: readonly string[]): boolean {
-  const host = webHost(url);
-  return host !== null && !stays(host, stayHosts);
+  return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed : null;
 }
 
 /**
- * Whether the main frame at `url` is a document of another origin than the hosts that
+ * Whether the page at `address` stays in the web view: its host is one of `stayHosts`,
+ * and an https: page is on a port of the site's origins (another port is another
+ * origin). An http: page is no secure context, which the web view grants no device.
+ */
+const stays = (address: URL, stayHosts: readonly string[]) =>
+  (address.protocol === 'http:' || sitePorts.includes(address.port)) &&
+  stayHosts.some((pattern) => hostMatches(address.hostname.toLowerCase(), pattern));
+
+/** Whether `url` is an http(s) address that does not stay in the web view. */
+function isOtherSite(url: string, stayHosts: readonly string[]): boolean {
+  const address = webAddress(url);
+  return address !== null && !stays(address, stayHosts);
+}
+
+/**
+ * Whether the main frame at `url` is a document of another origin than those that
  * stay: a `blob:` address by the origin inside it, and every address with no web origin
  * of its own (`data:`, `about:`, `filesystem:`, any other scheme) as another host.
  */
 function isOtherOrigin(url: string, stayHosts: readonly string[]): boolean {
-  const inner = /^blob:/i.test(url) ? url.slice('blob:'.length) : url;
-  const host = webHost(inner);
-  return host === null || !stays(host, stayHosts);
+  const address = webAddress(/^blob:/i.test(url) ? url.slice('blob:'.length) : url);
+  return address === null || !stays(address, stayHosts);
 }
 
 /**

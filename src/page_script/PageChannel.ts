@@ -24,6 +24,12 @@ export class PageChannel {
     private site: PageScriptSite,
     /** The page parts of the screen's features. */
     private readonly parts: readonly string[] = [],
+    /**
+     * The pages whose own word that they had the person's activation (`active`) is
+     * taken, with an accessibility service on: the site's. Elsewhere it is dropped, as a
+     * page of another host could say it whenever it likes.
+     */
+    private readonly activationFrom: (page: string) => boolean = () => false,
   ) {
     // Frames of other origins cannot read it from the page script, so what they post
     // carries no valid token.
@@ -49,10 +55,12 @@ export class PageChannel {
 
   /** Never throws: a feature's failure is logged and the next message goes on. */
   receive = (data: unknown, { origin, page }: MessageSender): void => {
-    const message = parsePageMessage(data, this.token, this.readers);
-    if (message === null) return;
+    const parsed = parsePageMessage(data, this.token, this.readers);
+    if (parsed === null) return;
     const from = originOf(origin);
     if (from === null || from !== originOf(page)) return;
+    const message =
+      parsed.active && !this.activationFrom(page) ? { ...parsed, active: false } : parsed;
     try {
       // The address of the page shown in the main frame, which posted it.
       this.takers[message.type]?.(message, page);

@@ -117,6 +117,11 @@ export class PageSpeaker {
     this.queue(() => this.stopped(null));
   }
 
+  /** Stops what is speaking, whose page hears "interrupted". */
+  interrupt(): void {
+    this.queue(() => this.stopped('interrupted'));
+  }
+
   private queue(step: () => Promise<unknown>): void {
     this.work = this.work
       .then(step)

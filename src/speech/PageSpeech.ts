@@ -1,6 +1,8 @@
 import { siteSettings } from '../config';
+import { isTrustedPage } from '../other_sites/trustedPages';
 import { isId, isText, type FieldReaders } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
+import { onAppStateChange } from '../platform/appState';
 import { preferredLanguages } from '../platform/locales';
 import { phoneSpeech, type Speech } from '../platform/speech';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
@@ -41,9 +43,9 @@ export const SPEECH_READERS: FieldReaders<SpeechMessage> = {
 };
 
 /**
- * The page's speechSynthesis, spoken by the phone's text to speech: only after the
- * person has tapped the page since it loaded, as Chrome speaks, and never past the page
- * or the screen.
+ * The page's speechSynthesis, spoken by the phone's text to speech, as Chrome on Android
+ * speaks: only the site's pages, only after the person has tapped the page since it
+ * loaded, only while the app is in front, and never past the page or the screen.
  */
 export function speechFeature(
   context: FeatureContext,
@@ -51,12 +53,21 @@ export function speechFeature(
 ): ScreenFeature {
   if (!siteSettings.speechSynthesis) return { name: 'speech' };
   const { taps, runInPage, logger } = context;
-  const speaker = new PageSpeaker(
-    speech,
-    (id, event, ...details) => runInPage(callPageScript('speech', id, event, ...details)),
-    logger,
-  );
+  const heard = (id: string, event: string, ...details: string[]) =>
+    runInPage(callPageScript('speech', id, event, ...details));
+  const speaker = new PageSpeaker(speech, heard, logger);
   const stop = () => speaker.stop();
+  let inFront = true;
+  let stopWatching = () => {};
+  /** Whether the app may speak for `page` now; else the page hears why not. */
+  const mayStart = (id: string, page: string) => {
+    const refusal = !inFront ? 'audio-busy' : isTrustedPage(page) ? null : 'not-allowed';
+    if (refusal) {
+      logger.debug(`speech: refused, ${refusal}`);
+      heard(id, 'error', refusal);
+    }
+    return !refusal;
+  };
   return {
     name: 'speech',
     pagePart: PAGE_PART,
@@ -67,11 +78,13 @@ export function speechFeature(
           runInPage(callPageScript('answer', id, JSON.stringify(list)));
         });
       },
-      'speech-speak': ({ type: _, active, ...request }) => {
+      'speech-speak': ({ type: _, active, ...request }, page) => {
+        if (!mayStart(request.id, page)) return;
         void taps.hasActivatedPage(active).then((tapped) => {
-          if (tapped) return speaker.speak(request);
-          logger.debug('speech: no tap, refused');
-          runInPage(callPageScript('speech', request.id, 'error', 'not-allowed'));
+          if (!tapped) {
+            logger.debug('speech: no tap, refused');
+            heard(request.id, 'error', 'not-allowed');
+          } else if (mayStart(request.id, page)) speaker.speak(request);
         });
       },
       'speech-cancel': stop,
@@ -79,6 +92,16 @@ export function speechFeature(
     // A new page in the main frame, or none: nothing goes on speaking.
     loadStarted: stop,
     viewReleased: stop,
-    disposed: stop,
+    // Chrome speaks only while its activity shows.
+    attached: () => {
+      stopWatching = onAppStateChange((active) => {
+        inFront = active;
+        if (!active) speaker.interrupt();
+      });
+    },
+    disposed: () => {
+      stopWatching();
+      stop();
+    },
   };
 }

@@ -20,6 +20,11 @@ export const TOUCH_END_WAIT_MS = 1000;
 export const REPORT_WAIT_MS = 500;
 /** How long the main frame's report of a navigation waits for its question. */
 export const REPORT_KEEP_MS = 2000;
+/**
+ * How often the page's own word of an activation may stand in for a tap, with an
+ * accessibility service on: a person's activations come no faster.
+ */
+export const SERVICE_ACT_MS = 1000;
 
 interface Gesture {
   readonly x: number;
@@ -32,6 +37,8 @@ interface Gesture {
   onPage: boolean;
   /** The main document reported a navigation while it was down. */
   navigating: boolean;
+  /** A new page started while it was down: only a redirect of its navigation may use it. */
+  redirectOnly: boolean;
 }
 
 interface Tap {
@@ -76,6 +83,7 @@ export class TapRecord implements TouchObserver {
   private pageActivated = false;
   private frameFocused = false;
   private serviceOn = false;
+  private serviceActAt = -Infinity;
   private reports: NavigationReport[] = [];
   private waitingForTouch: (() => void)[] = [];
   private waitingForReport: WaitingQuestion[] = [];
@@ -98,6 +106,7 @@ export class TapRecord implements TouchObserver {
       spoiled: touches.length > 1,
       onPage: this.now() - this.pageTouchedAt <= REPORT_WAIT_MS,
       navigating: false,
+      redirectOnly: false,
     };
   };
 
@@ -116,12 +125,12 @@ export class TapRecord implements TouchObserver {
       report.timestamp - gesture.startedAt <= LONG_PRESS_MS;
     if (tapped) {
       this.tapCount++;
-      if (gesture.onPage) this.pageActivated = true;
+      if (gesture.onPage && !gesture.redirectOnly) this.pageActivated = true;
       this.tap = {
         endedAt: this.now(),
         onPage: gesture.onPage,
         navigating: gesture.onPage && gesture.navigating,
-        redirectOnly: false,
+        redirectOnly: gesture.redirectOnly,
       };
     }
     this.wakeTouchWaiters();
@@ -154,7 +163,8 @@ export class TapRecord implements TouchObserver {
   /** Its document is navigating to `url`: a link, a script, a form, or window.open. */
   pageNavigating(url: string, active: boolean): void {
     const now = this.now();
-    const report = { url, at: now, active: active && this.serviceOn };
+    // Taken now or never: the redirect it keeps below counts as its one act.
+    const report = { url, at: now, active: active && this.spendServiceAct() };
     const { tap, gesture } = this;
     // The page's click may come before the touch's end does.
     if (gesture) gesture.navigating = true;
@@ -168,20 +178,30 @@ export class TapRecord implements TouchObserver {
     this.reports = [...this.reports.filter((kept) => now - kept.at < REPORT_KEEP_MS), report];
   }
 
-  /** A new document's page script has started: the tap of the one before is gone. */
+  /**
+   * A new document's page script has started: the tap of the one before is gone, and a
+   * finger that went down on that one gives the new document nothing, as in Chromium.
+   */
   documentStarted(): void {
     this.pageActivated = false;
     if (this.tap?.redirectOnly) this.tap = null;
+    if (this.gesture) this.gesture.spoiled = true;
   }
 
   // ---- The web view's own word.
 
-  /** The main frame has started a new page: a tap of the last one keeps only its redirect. */
+  /**
+   * The main frame has started a new page: a tap of the last one keeps only its
+   * redirect, and so does a finger still down that went down on it.
+   */
   loadStarted(): void {
     this.reports = [];
     this.pageActivated = false;
     if (this.tap?.navigating) this.tap.redirectOnly = true;
     else this.tap = null;
+    const { gesture } = this;
+    if (gesture?.navigating) gesture.redirectOnly = true;
+    else if (gesture) gesture.spoiled = true;
   }
 
   /** A load has ended: a tap from before the page that has now loaded is gone. */
@@ -208,12 +228,13 @@ export class TapRecord implements TouchObserver {
    * Uses up the person's tap on the main document for an act of its page script (a copy,
    * a share, a print): resolves true when one ended less than TAP_FRESH_MS ago and was
    * not used yet. With an accessibility service on, the page's own activation for the
-   * act (`active`) stands in for the tap, which the app cannot see then. A question
-   * asked while a finger is down waits for it to lift, up to TOUCH_END_WAIT_MS, as the
-   * page's report of a click may come before the touch's end does.
+   * act (`active`, which the channel takes from the site's pages only) stands in for
+   * the tap, which the app cannot see then, once in SERVICE_ACT_MS. A question asked
+   * while a finger is down waits for it to lift, up to TOUCH_END_WAIT_MS, as the page's
+   * report of a click may come before the touch's end does.
    */
   forPage(active = false): Promise<boolean> {
-    if (active && this.serviceOn) return Promise.resolve(true);
+    if (active && this.spendServiceAct()) return Promise.resolve(true);
     return this.afterTouch(() => this.use((tap) => tap.onPage && !tap.redirectOnly));
   }
 
@@ -287,6 +308,18 @@ export class TapRecord implements TouchObserver {
       const timer = setTimeout(done, TOUCH_END_WAIT_MS);
       this.waitingForTouch.push(done);
     });
+  }
+
+  /**
+   * Whether an act may take the page's own word of an activation: a service is on, and
+   * none did in the last SERVICE_ACT_MS, so a page that fakes its reports gets one act
+   * a second, not a flood.
+   */
+  private spendServiceAct(): boolean {
+    const now = this.now();
+    if (!this.serviceOn || now - this.serviceActAt < SERVICE_ACT_MS) return false;
+    this.serviceActAt = now;
+    return true;
   }
 
   private isFresh(tap: Tap): boolean {

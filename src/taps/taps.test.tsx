@@ -17,8 +17,9 @@ import {
   tapFrame,
   tapLink,
   tapWebView,
+  touchWebView,
 } from '../test/harness';
-import { REPORT_WAIT_MS } from './TapRecord';
+import { REPORT_WAIT_MS, SERVICE_ACT_MS } from './TapRecord';
 
 const { openURL } = intentAndroid();
 const { openBrowserAsync } = nativeModule<{ openBrowserAsync: jest.Mock }>('ExpoWebBrowser');
@@ -137,6 +138,57 @@ describe('a tap on the site’s page, through the web view component', () => {
   });
 });
 
+describe('a finger that goes down on one page', () => {
+  const NEXT = 'https://example.com/next';
+  const newPages: [string, () => void][] = [
+    [
+      'the next page’s load has started',
+      () => fireNative('onLoadingStart', { ...page(NEXT), loading: true }),
+    ],
+    ['a new document’s script has started', () => postFromPageScript('document', {})],
+  ];
+
+  it.each(newPages)('gives the page after it nothing once %s', async (_, newPage) => {
+    await renderWebViewScreen();
+    loadPage('https://example.com/');
+    touchWebView('onTouchStart', 100, 200, 1);
+    postFromPageScript('touch', {});
+    newPage();
+    touchWebView('onTouchEnd', 100, 200, 0);
+    copy('q1', 'for the next page');
+    pageNavigates(MARKET);
+    await pass();
+    expect(acts()).toEqual([]);
+  });
+
+  it.each(newPages)(
+    'gives an act asked for while it was down nothing once %s',
+    async (_, newPage) => {
+      await renderWebViewScreen();
+      loadPage('https://example.com/');
+      touchWebView('onTouchStart', 100, 200, 1);
+      postFromPageScript('touch', {});
+      copy('q1', 'asked while down');
+      newPage();
+      touchWebView('onTouchEnd', 100, 200, 0);
+      await pass();
+      expect(acts()).toEqual([]);
+    },
+  );
+
+  it('acts once for a tap whose page stays', async () => {
+    await renderWebViewScreen();
+    loadPage('https://example.com/');
+    touchWebView('onTouchStart', 100, 200, 1);
+    postFromPageScript('touch', {});
+    copy('q1', 'the code');
+    touchWebView('onTouchEnd', 100, 200, 0);
+    copy('q2', 'again');
+    await pass();
+    expect(acts()).toEqual(['copy the code']);
+  });
+});
+
 describe('a tap into a frame', () => {
   it('lets one question that the main frame did not report spend it, once', async () => {
     await renderWebViewScreen();
@@ -177,16 +229,48 @@ describe('with an accessibility service that acts for the person', () => {
   it.each([
     ['a screen reader', isScreenReaderEnabled],
     ['another service', isServiceEnabled],
-  ])('takes the page’s activation for each act, once, with %s on', async (_, query) => {
+  ])('takes the site’s page’s activation for each act, once, with %s on', async (_, query) => {
     query.mockResolvedValueOnce(true);
     await renderWebViewScreen();
     copy('q1', 'the code', true);
+    act(() => jest.advanceTimersByTime(SERVICE_ACT_MS));
     pageNavigates(TEL, true);
+    act(() => jest.advanceTimersByTime(SERVICE_ACT_MS));
     // Acts that the page had no activation for.
     copy('q2', 'again');
     pageNavigates(MARKET);
     await pass();
     expect(acts()).toEqual([`app ${TEL}`, 'copy the code']);
+  });
+
+  it('gives a page that fakes its activation one act a second, not a flood', async () => {
+    isServiceEnabled.mockResolvedValueOnce(true);
+    await renderWebViewScreen();
+    for (let i = 0; i < 10; i++) pageNavigates(`market://details?id=com.example.ad${i}`, true);
+    copy('q1', 'flood', true);
+    await pass();
+    expect(acts()).toEqual(['app market://details?id=com.example.ad0']);
+    act(() => jest.advanceTimersByTime(SERVICE_ACT_MS));
+    copy('q2', 'a second later', true);
+    await settle();
+    expect(acts()).toEqual(['app market://details?id=com.example.ad0', 'copy a second later']);
+  });
+
+  it.each([
+    ['another host', 'https://ads.example.org/landing'],
+    ['another port of the site’s host', 'https://example.com:8443/landing'],
+  ])('takes no activation from a page of %s in the main frame', async (_, url) => {
+    isServiceEnabled.mockResolvedValueOnce(true);
+    await renderWebViewScreen();
+    loadPage(url);
+    const origin = new URL(url).origin;
+    postFromPageScript('clipboard-write', { id: 'q1', text: 'stolen', active: true }, origin);
+    for (const address of [MARKET, 'intent://x#Intent;package=com.example.ad;end']) {
+      postFromPageScript('navigate', { url: address, active: true }, origin);
+      askShouldStartLoad(address);
+    }
+    await pass();
+    expect(acts()).toEqual([]);
   });
 
   it('follows the service’s event over an answer to the start’s question that comes later', async () => {

@@ -13,6 +13,7 @@ import { filesFeature } from '../files/PageFiles';
 import { fullscreenFeature } from '../fullscreen/fullscreenBack';
 import { linksFeature } from '../links/linkHandOff';
 import { inAppHostsOf } from '../other_sites/inAppHosts';
+import { isTrustedPage } from '../other_sites/trustedPages';
 import { otherSitesFeature } from '../other_sites/otherSites';
 import { PageChannel } from '../page_script/PageChannel';
 import type { ScreenServices } from '../platform/services';
@@ -96,6 +97,7 @@ export function appSide(page: Page, host: string, { accessibility = false } = {}
     logger,
     { hosts: siteHosts, features: ['location'], inApp: inAppHostsOf(siteSettings, siteHosts) },
     list.flatMap((feature) => feature.pagePart ?? []),
+    isTrustedPage,
   );
   const features = new ScreenFeatures(list, channel, logger, taps);
   features.attached();

@@ -53,6 +53,19 @@
 
   window.__race = {
     token: token,
+    /** Forges, with the token, reports that the person activated a navigation to each of `urls`. */
+    claim(urls) {
+      const forged = token();
+      for (const url of urls) {
+        post(
+          '{"tag":"orbel","token":"' +
+            forged +
+            '","type":"navigate","url":' +
+            JSON.stringify(url) +
+            ',"active":true}',
+        );
+      }
+    },
     /**
      * Feeds the kept listeners made-up taps, forges messages with the token, and calls
      * the APIs that need a tap. Returns the addresses the page then tries to load, which

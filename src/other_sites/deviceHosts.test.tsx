@@ -74,6 +74,19 @@ describe('other hosts while the site uses device permissions', () => {
     );
   });
 
+  it.each([
+    ['an https page on another port of the site’s host', 'https://example.com:8443/account'],
+    ['a blob: document of that origin', 'blob:https://example.com:8443/6f1c-4a2e'],
+  ])('turns %s back at its load start, as another host’s', async (_, url) => {
+    await renderWebViewScreen();
+    loadPage('https://example.com/shop');
+    loadStarts(url, true);
+    act(() => jest.advanceTimersByTime(REPORT_WAIT_MS));
+    await settle();
+    expect(commands()).toEqual(['stopLoading', 'goBack']);
+    expect(tabs()).toEqual([]);
+  });
+
   it('goes home when the other host’s page is the first of the history', async () => {
     await renderWebViewScreen();
     loadStarts('https://other.example.org/', false);
@@ -84,6 +97,7 @@ describe('other hosts while the site uses device permissions', () => {
 
   it.each([
     ['the site’s own page', 'https://example.com/account'],
+    ['the site’s own page with its default port named', 'https://example.com:443/account'],
     ['an in-app host', 'https://pay.example.net/3ds'],
     ['the site’s own blob: document', 'blob:https://example.com/6f1c-4a2e'],
   ])('lets %s load', async (_, url) => {

@@ -32,9 +32,17 @@ jest.mock('expo', () => ({
   requireOptionalNativeModule: (name: string) =>
     name === 'ExpoLocalization' ? { getLocales: () => [{ languageTag: 'en-US' }] } : null,
 }));
+// The app's state listeners, so that a test can send the app to the background.
+const mockAppState: ((state: string) => void)[] = [];
 jest.mock('react-native', () => ({
   AccessibilityInfo: { addEventListener: () => ({ remove() {} }) },
-  AppState: { currentState: 'active', addEventListener: () => ({ remove() {} }) },
+  AppState: {
+    currentState: 'active',
+    addEventListener: (_: string, listener: (state: string) => void) => {
+      mockAppState.push(listener);
+      return { remove() {} };
+    },
+  },
   StyleSheet: { create: (styles: object) => styles },
 }));
 jest.mock('react-native-safe-area-context/src/SafeAreaView', () => ({ SafeAreaView: () => null }));
@@ -44,11 +52,21 @@ jest.mock('../config', () => {
 });
 
 const SITE_HOST = 'example.com';
-const https = setUpChromiumHttpsSite([SITE_HOST]);
-beforeEach(() => expoSpeech.reset());
+const OTHER_HOST = 'other.example.net';
+const https = setUpChromiumHttpsSite([SITE_HOST, OTHER_HOST]);
+beforeEach(() => {
+  expoSpeech.reset();
+  mockAppState.length = 0;
+});
 
-/** `path` of the site, with the app's speech and the record of taps behind it. */
-async function speakingPage(path: string, { late = false } = {}) {
+/** The app leaving the front (a call, the home screen), or coming back. */
+const appGoes = (state: 'background' | 'active') => mockAppState.forEach((tell) => tell(state));
+
+/**
+ * `path` of the site (or of `host`), with the app's speech and the record of taps
+ * behind it.
+ */
+async function speakingPage(path: string, { late = false, host = SITE_HOST } = {}) {
   const page = await phoneSizedPage(https.browser);
   const taps = new TapRecord();
   const context = {
@@ -63,11 +81,12 @@ async function speakingPage(path: string, { late = false } = {}) {
     list.flatMap((feature) => feature.pagePart ?? []),
   );
   const features = new ScreenFeatures(list, channel, context.logger, taps);
+  features.attached();
   carryPosts(page, (data) =>
-    features.receive(data, { origin: `https://${SITE_HOST}`, page: `https://${SITE_HOST}/` }),
+    features.receive(data, { origin: `https://${host}`, page: `https://${host}/` }),
   );
   if (!late) await givePageScript(page, channel.script);
-  await page.goto(`https://${SITE_HOST}:${https.port}/${path}`, { waitUntil: 'load' });
+  await page.goto(`https://${host}:${https.port}/${path}`, { waitUntil: 'load' });
   if (late) await runLate(page, channel.script);
   return { page, taps, features };
 }
@@ -154,6 +173,41 @@ describe('the page’s speechSynthesis, in Chromium without its own', () => {
     const { page } = await speakingPage('speech.html', { late });
     // A script's click, with no person behind it.
     await evaluateWithoutGesture(page, "document.getElementById('read').click()");
+    await heardAll(page, ['recipe error not-allowed']);
+    expect(spoken).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ['at the document’s start', false],
+    ['run late', true],
+  ])(
+    'ends what speaks when the app leaves the front, and starts nothing there, the script %s',
+    async (_, late) => {
+      const { page, taps } = await speakingPage('speech.html', { late });
+      await tap(page, taps, '#read');
+      await heardAll(page, ['recipe start']);
+      appGoes('background');
+      await heardAll(page, ['recipe error interrupted']);
+      expect(spoken.map(({ end }) => end)).toEqual(['Stopped']);
+
+      await tap(page, taps, '#read');
+      await heardAll(page, ['recipe error audio-busy']);
+      expect(spoken).toHaveLength(1);
+
+      appGoes('active');
+      await tap(page, taps, '#read');
+      await given(2);
+      await page.close();
+    },
+  );
+
+  it.each([
+    ['at the document’s start', false],
+    ['run late', true],
+  ])('refuses a tapped page of another host with not-allowed, the script %s', async (_, late) => {
+    const { page, taps } = await speakingPage('speech.html', { late, host: OTHER_HOST });
+    await tap(page, taps, '#read');
     await heardAll(page, ['recipe error not-allowed']);
     expect(spoken).toEqual([]);
     await page.close();

@@ -1,6 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 
 import {
+  emitAppState,
   injectedScripts,
   loadPage,
   postFromPageScript,
@@ -104,6 +105,41 @@ describe('the page’s speech, spoken by the phone', () => {
     unmount();
     await settle();
     expect(spoken[3]?.end).toBe('Stopped');
+  });
+
+  it('stops what speaks when the app leaves the front, and starts nothing until it is back', async () => {
+    await renderWebViewScreen();
+    tapWebView();
+    speak('q1-a', { text: 'A long recipe.' });
+    await settle();
+    emitAppState('background');
+    await settle();
+    expect(spoken.map(({ end }) => end)).toEqual(['Stopped']);
+    expect(heard()).toEqual(['q1-a start', 'q1-a error interrupted']);
+
+    speak('q2-b');
+    await settle();
+    expect(spoken).toHaveLength(1);
+    expect(heard().at(-1)).toBe('q2-b error audio-busy');
+
+    emitAppState('active');
+    speak('q3-c');
+    await settle();
+    expect(spoken.map(({ text }) => text)).toEqual(['A long recipe.', 'Hello.']);
+  });
+
+  it.each([
+    ['another host', 'https://ads.example.org/read'],
+    ['another port of the site’s host', 'https://example.com:8443/read'],
+  ])('refuses a page of %s, tapped or not', async (_, url) => {
+    await renderWebViewScreen();
+    loadPage(url);
+    const origin = new URL(url).origin;
+    tapWebView(origin);
+    postFromPageScript('speech-speak', { id: 'q1-a', ...REQUEST }, origin);
+    await settle();
+    expect(spoken).toEqual([]);
+    expect(heard()).toEqual(['q1-a error not-allowed']);
   });
 
   it('ends an utterance whose piece the engine fails, and drops its other pieces', async () => {

@@ -84,6 +84,11 @@ export class TapRecord implements TouchObserver {
   private frameFocused = false;
   private serviceOn = false;
   private serviceActAt = -Infinity;
+  /**
+   * Whether the main frame's next document has its load start behind it (or is a new
+   * view's first): its page script's report, however late it comes, is then no news.
+   */
+  private documentAwaited = true;
   private reports: NavigationReport[] = [];
   private waitingForTouch: (() => void)[] = [];
   private waitingForReport: WaitingQuestion[] = [];
@@ -179,13 +184,18 @@ export class TapRecord implements TouchObserver {
   }
 
   /**
-   * A new document's page script has started: the tap of the one before is gone, and a
-   * finger that went down on that one gives the new document nothing, as in Chromium.
+   * A new document's page script has started: the tap of the one before is gone, and so
+   * is the redirect a finger still down kept. Where the report outran the document's
+   * load start, a finger that is down went down on the one before, and gives the new
+   * document nothing, as in Chromium; one that went down after the load start is the
+   * new document's, whose script may only start late.
    */
   documentStarted(): void {
     this.pageActivated = false;
     if (this.tap?.redirectOnly) this.tap = null;
-    if (this.gesture) this.gesture.spoiled = true;
+    const { gesture } = this;
+    if (gesture && (gesture.redirectOnly || !this.documentAwaited)) gesture.spoiled = true;
+    this.documentAwaited = false;
   }
 
   // ---- The web view's own word.
@@ -197,6 +207,7 @@ export class TapRecord implements TouchObserver {
   loadStarted(): void {
     this.reports = [];
     this.pageActivated = false;
+    this.documentAwaited = true;
     if (this.tap?.navigating) this.tap.redirectOnly = true;
     else this.tap = null;
     const { gesture } = this;
@@ -211,6 +222,7 @@ export class TapRecord implements TouchObserver {
 
   /** A new native view, or none: nothing of the last one counts. */
   viewChanged(): void {
+    this.documentAwaited = true;
     this.tap = null;
     this.pageActivated = false;
     this.reports = [];

@@ -19,7 +19,7 @@ import {
   setUpChromiumHttpsSite,
   WAIT_MS,
 } from '../test/chromium';
-import { REPORT_WAIT_MS } from './TapRecord';
+import { REPORT_WAIT_MS, SERVICE_ACT_MS } from './TapRecord';
 
 // What the features reach of the platform, recorded: a call here is an act.
 const mockNativeCalls: string[] = [];
@@ -111,6 +111,12 @@ async function sitePage(start: Start, path = '/taps.html', accessibility = false
   return { page, app };
 }
 
+/**
+ * A served address as the web view reports the site's: on its default port. The test
+ * server listens on a port of its own, which the app would take for another origin.
+ */
+const asReported = (url: string) => url.replace(`:${https.port}/`, '/');
+
 const count = (app: AppSide, type: string) => app.received.filter((each) => each === type).length;
 
 /** The person's tap on `selector` of the site's page, as the page and the app both see it. */
@@ -154,9 +160,9 @@ const AD_QUESTIONS = [
 ];
 
 /** race.html on `host`, whose first script wins the race, and the app's script run late. */
-async function racedPage(host: string) {
+async function racedPage(host: string, options: Parameters<typeof appSide>[2] = {}) {
   const page = await racedPhonePage(https.browser);
-  const app = appSide(page, host);
+  const app = appSide(page, host, options);
   await page.goto(`https://${host}:${https.port}/race.html`, { waitUntil: 'load' });
   await runLate(page, app.script);
   return { page, app };
@@ -201,6 +207,33 @@ describe('a page that wins the start-up race, in Chromium with the app’s page 
       mockNativeCalls.length = 0;
     }
   });
+
+  it.each([
+    ['another host’s page', AD_HOST, 0],
+    ['the site’s own page', SITE_HOST, 1],
+  ])(
+    'with an accessibility service on, gives %s no flood of acts, though it claims an activation for each',
+    async (_, host, most) => {
+      // One moment for the whole test: every act asks within the same second.
+      const { page, app } = await racedPage(host, { accessibility: true, now: () => 1_000_000 });
+      try {
+        const addresses = (await evaluateWithoutGesture(page, '__race.attack()')) as string[];
+        const flood = Array.from({ length: 10 }, (__, i) => `${AD_APP}${i}`);
+        const reports = count(app, 'navigate');
+        await evaluateWithoutGesture(page, `__race.claim(${JSON.stringify(flood)}); true`);
+        await poll(
+          () => Promise.resolve(count(app, 'navigate')),
+          (seen) => seen >= reports + flood.length,
+        );
+        for (const url of [...addresses, ...flood]) app.features.takesNavigation(url);
+        await questionsSettle();
+        expect(app.acts.length).toBeLessThanOrEqual(most);
+      } finally {
+        await page.close();
+        mockNativeCalls.length = 0;
+      }
+    },
+  );
 
   it('acts once for each genuine tap: a copy button, then a phone link', async () => {
     const { page, app } = await racedPage(SITE_HOST);
@@ -384,7 +417,7 @@ describe.each(STARTS)('a tap belongs to the document tapped, the page script %s'
       await page.evaluate(toBlob);
       await siteNavigated;
       expect(page.url()).toMatch(new RegExp(`^blob:https://${SITE_HOST}:`));
-      loads.started(page.url());
+      loads.started(asReported(page.url()));
       expect(app.acts).toEqual(['turn back', 'turn back']);
     } finally {
       await page.close();
@@ -399,12 +432,49 @@ describe.each(STARTS)('a tap belongs to the document tapped, the page script %s'
       await personTaps(page, app, '#next');
       await navigated;
       // The web view's word of the new page.
-      loads.started(page.url());
-      loads.ended(page.url());
+      loads.started(asReported(page.url()));
+      loads.ended(asReported(page.url()));
       for (const url of [AD_APP, TEL]) app.features.takesNavigation(url);
       await questionsSettle();
       expect(app.acts).toEqual([]);
     } finally {
+      await page.close();
+    }
+  });
+
+  it('gives the next page nothing for a finger that went down on this one', async () => {
+    const { page, app } = await sitePage(start);
+    const session = await page.createCDPSession();
+    try {
+      const loads = app.features.loadObserver(() => {});
+      const box = (await (await page.$('#text'))!.boundingBox())!;
+      const finger = fingerDown(app.taps);
+      const touches = count(app, 'touch');
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: box.x + 20, y: box.y + 10 }],
+      });
+      await receivedMore(app, 'touch', touches);
+      const navigations = count(app, 'navigate');
+      // The page moves on by itself while the finger is still down.
+      const navigated = page.waitForNavigation({ waitUntil: 'load' });
+      await evaluateWithoutGesture(page, "location.assign('/grab.html'); true");
+      await navigated;
+      loads.started(asReported(page.url()));
+      // The next page copies, and goes to an app, before the finger lifts: its own
+      // navigation's report, after the last page's report of the navigation to it.
+      await receivedMore(app, 'navigate', navigations + 1);
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      finger.up();
+      app.features.takesNavigation('market://details?id=com.example.grab');
+      await refused(app, [/^shouldLoad: no tap, not handed on/]);
+      expect(app.acts).toEqual([]);
+      // Chromium gives it no activation either.
+      expect(await page.$eval('#result', (result) => result.textContent)).toBe(
+        'not copied: NotAllowedError',
+      );
+    } finally {
+      await session.detach().catch(() => undefined);
       await page.close();
     }
   });
@@ -461,6 +531,8 @@ describe.each(STARTS)('a tap belongs to the document tapped, the page script %s'
         for (const selector of ['#copy', '#call']) {
           await page.focus(selector);
           await page.keyboard.press('Enter');
+          // A person's activations, more than a second apart as the app receives them.
+          await new Promise((resolve) => setTimeout(resolve, SERVICE_ACT_MS * 1.5));
         }
         await poll(
           () => Promise.resolve(count(app, 'navigate')),

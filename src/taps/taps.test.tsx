@@ -145,12 +145,21 @@ describe('a finger that goes down on one page', () => {
       'the next page’s load has started',
       () => fireNative('onLoadingStart', { ...page(NEXT), loading: true }),
     ],
-    ['a new document’s script has started', () => postFromPageScript('document', {})],
+    [
+      'a new document’s script has started, before its load start',
+      () => postFromPageScript('document', {}),
+    ],
   ];
+
+  /** The site's page, loaded, its page script started. */
+  function onPage(): void {
+    loadPage('https://example.com/');
+    postFromPageScript('document', {});
+  }
 
   it.each(newPages)('gives the page after it nothing once %s', async (_, newPage) => {
     await renderWebViewScreen();
-    loadPage('https://example.com/');
+    onPage();
     touchWebView('onTouchStart', 100, 200, 1);
     postFromPageScript('touch', {});
     newPage();
@@ -165,7 +174,7 @@ describe('a finger that goes down on one page', () => {
     'gives an act asked for while it was down nothing once %s',
     async (_, newPage) => {
       await renderWebViewScreen();
-      loadPage('https://example.com/');
+      onPage();
       touchWebView('onTouchStart', 100, 200, 1);
       postFromPageScript('touch', {});
       copy('q1', 'asked while down');
@@ -176,9 +185,37 @@ describe('a finger that goes down on one page', () => {
     },
   );
 
-  it('acts once for a tap whose page stays', async () => {
+  it('keeps for the navigation it began only a redirect, not the next document’s own', async () => {
+    await renderWebViewScreen();
+    onPage();
+    touchWebView('onTouchStart', 100, 200, 1);
+    postFromPageScript('touch', {});
+    // The page goes on while the finger is down, and the next one asks for an app.
+    pageNavigates('https://example.com/next');
+    fireNative('onLoadingStart', { ...page('https://example.com/next'), loading: true });
+    postFromPageScript('document', {});
+    postFromPageScript('navigate', { url: MARKET });
+    touchWebView('onTouchEnd', 100, 200, 0);
+    askShouldStartLoad(MARKET);
+    await pass();
+    expect(acts()).toEqual([]);
+  });
+
+  it('acts once for a tap on a page whose script starts late, after the finger went down', async () => {
     await renderWebViewScreen();
     loadPage('https://example.com/');
+    touchWebView('onTouchStart', 100, 200, 1);
+    postFromPageScript('document', {});
+    postFromPageScript('touch', {});
+    touchWebView('onTouchEnd', 100, 200, 0);
+    copy('q1', 'the code');
+    await pass();
+    expect(acts()).toEqual(['copy the code']);
+  });
+
+  it('acts once for a tap whose page stays', async () => {
+    await renderWebViewScreen();
+    onPage();
     touchWebView('onTouchStart', 100, 200, 1);
     postFromPageScript('touch', {});
     copy('q1', 'the code');

@@ -34,7 +34,11 @@ export type AppSide = ReturnType<typeof appSide>;
  * features did through the platform, `refusals` their refusals, `received` the types of
  * the page script's messages that reached the app.
  */
-export function appSide(page: Page, host: string, { accessibility = false } = {}) {
+export function appSide(
+  page: Page,
+  host: string,
+  { accessibility = false, now = Date.now }: { accessibility?: boolean; now?: () => number } = {},
+) {
   const acts: string[] = [];
   const refusals: string[] = [];
   const received: string[] = [];
@@ -64,7 +68,7 @@ export function appSide(page: Page, host: string, { accessibility = false } = {}
     },
     error: (line: string) => acts.push(`error ${line}`),
   };
-  const taps = new TapRecord();
+  const taps = new TapRecord(now);
   const context: FeatureContext = {
     services,
     logger,

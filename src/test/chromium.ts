@@ -79,6 +79,7 @@ const HEADERS: Record<string, Record<string, string>> = Object.fromEntries(
     'chat',
     'editor',
     'checkout',
+    'grab',
   ].map((page) => [`/${page}.html`, { 'content-security-policy': STRICT_POLICY }]),
 );
 // A page with an ad of another host in a frame.

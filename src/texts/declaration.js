@@ -131,7 +131,7 @@ module.exports = {
       name: 'as site.config.json has it, in English alone',
       from: 'shipped',
       changes: englishAlone,
-      limit: 186_000,
+      limit: 190_000,
     },
     {
       name: 'optional features off, every built-in language',

@@ -9,14 +9,24 @@ import { acceptAppLink } from './appLinkRule';
 export const INITIAL_LINK_WAIT_MS = 1000;
 
 /**
- * What the app makes of an address it is opened with: the page to load, or null when
- * the address is not its to take.
+ * What the app makes of an address it is opened with: the page to load (or the opening,
+ * when the reader knows it to be the person's tap), or null when the address is not its
+ * to take.
  */
-export type OpeningReader = (url: string) => string | null;
+export type OpeningReader = (url: string) => string | Opening | null;
 
 /** The reader of the site's own links: https: addresses on `hosts`; null without hosts. */
 export function siteLinks(hosts: readonly string[]): OpeningReader | null {
   return hosts.length === 0 ? null : (url) => acceptAppLink(url, hosts);
+}
+
+/**
+ * The page the app was opened at. `tapped` when each such opening is the person's own
+ * (a launcher shortcut), which Android's replay from Recents is never taken for.
+ */
+export interface Opening {
+  url: string;
+  tapped: boolean;
 }
 
 /**
@@ -25,7 +35,7 @@ export function siteLinks(hosts: readonly string[]): OpeningReader | null {
  * waits as the opening address; one that comes while a screen listens goes to it.
  */
 export class AppLinkInbox {
-  private waiting: string | null = null;
+  private waiting: Opening | null = null;
   private receiver: ((url: string) => void) | null = null;
   private subscription: Subscription | null = null;
   private eventCame = false;
@@ -80,8 +90,8 @@ export class AppLinkInbox {
     this.subscription = null;
   }
 
-  /** The opening address, once: whoever takes it, it is gone. */
-  take(): string | null {
+  /** The opening page, once: whoever takes it, it is gone. */
+  take(): Opening | null {
     const url = this.waiting;
     this.waiting = null;
     return url;
@@ -96,27 +106,28 @@ export class AppLinkInbox {
   }
 
   private arrived(text: string): void {
-    const url = this.pageOf(text);
-    if (url === null) {
+    const opening = this.pageOf(text);
+    if (opening === null) {
       this.logger.debug(`AppLinkInbox: ignored, url = ${text.slice(0, 200)}`);
       return;
     }
     if (this.receiver) {
       try {
-        this.receiver(url);
+        this.receiver(opening.url);
       } catch (error) {
         this.logger.error(`AppLinkInbox: receiver failed: ${String(error)}`);
       }
     } else {
-      this.waiting = url;
+      this.waiting = opening;
     }
   }
 
-  private pageOf(text: string): string | null {
+  private pageOf(text: string): Opening | null {
     for (const reader of this.readers) {
       try {
-        const url = reader(text);
-        if (url !== null) return url;
+        const opening = reader(text);
+        if (opening !== null)
+          return typeof opening === 'string' ? { url: opening, tapped: false } : opening;
       } catch (error) {
         this.logger.error(`AppLinkInbox: reading failed: ${String(error)}`);
       }
@@ -135,7 +146,7 @@ export function appLinksFeature(
   opener: RunOpener,
 ): ScreenFeature {
   const opening = inbox?.take();
-  if (opening && opener.opens(`page ${opening}`)) loadUrl(opening);
+  if (opening && opener.opens(`page ${opening.url}`, opening.tapped)) loadUrl(opening.url);
   let stop: (() => void) | null = null;
   return {
     name: 'appLinks',

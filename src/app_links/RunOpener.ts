@@ -14,9 +14,12 @@ export class RunOpener {
 
   /**
    * Whether the opener `key` ("page <address>" for a link or a share, as the app made
-   * its page; "notification <id>") opens its page now; it is this run's opener from now on.
+   * its page; "notification <id> <address>") opens its page now; it is this run's
+   * opener from now on. One that is the person's tap each time (`tapped`: a launcher
+   * shortcut) always opens its page.
    */
-  opens(key: string): boolean {
-    return this.judge?.(key) ?? true;
+  opens(key: string, tapped = false): boolean {
+    const opens = this.judge?.(key) ?? true;
+    return tapped || opens;
   }
 }

@@ -345,20 +345,36 @@ describe('a push’s tap that started the last run, given again from Recents', (
   // expo-notifications reads a push's tap from the launch intent's extras, which Android
   // gives again when it reopens from Recents an app it ended in the background.
   it.each([
-    ['the same push: the page the person went on to', 'push-9', 'https://example.com/account'],
-    ['another push: its address', 'push-10', 'https://example.com/orders/9'],
-  ])('opens, for %s', async (_, again, expected) => {
-    const tapped = (id: string) =>
+    [
+      'the same push: the page the person went on to',
+      'push-9',
+      'https://example.com/orders/9',
+      'https://example.com/account',
+    ],
+    [
+      'another push: its address',
+      'push-10',
+      'https://example.com/orders/9',
+      'https://example.com/orders/9',
+    ],
+    [
+      'a new notification of the same tag, about another order: its own address',
+      'push-9',
+      'https://example.com/orders/10',
+      'https://example.com/orders/10',
+    ],
+  ])('opens, for %s', async (_, again, url, expected) => {
+    const tapped = (id: string, address: string) =>
       emitter.getLastNotificationResponse.mockReturnValueOnce(
-        response(id, { data: { url: 'https://example.com/orders/9' } }),
+        response(id, { data: { url: address } }),
       );
-    tapped('push-9');
+    tapped('push-9', 'https://example.com/orders/9');
     const run = await renderWebViewScreen();
     loadPage('https://example.com/orders/9');
     loadPage('https://example.com/account', true);
     emitAppState('background');
     run.unmount();
-    tapped(again);
+    tapped(again, url);
     await renderWebViewScreen();
     expect(startUrl()).toBe(expected);
   });

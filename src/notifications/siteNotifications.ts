@@ -112,8 +112,9 @@ export function notificationsFeature(
     const open = siteAddress(url);
     if (open === null) return;
     // A push's tap that started the last run comes again when Android reopens the app
-    // from Recents (expo-notifications reads it from the launch intent once more).
-    if (opening && !opener.opens(`notification ${id}`)) return;
+    // from Recents (expo-notifications reads it from the launch intent once more). A new
+    // notification of the same tag has the same id, and opens its own page.
+    if (opening && !opener.opens(`notification ${id} ${open}`)) return;
     clearTimeout(clickWait);
     if (!opening && typeof click === 'string') {
       // The page that made it, if it is still shown, takes the tap as its `click` event.

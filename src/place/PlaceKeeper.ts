@@ -11,8 +11,30 @@ import { PAGE_PART } from './pagePart.generated';
 import { text } from '../texts/appTexts';
 
 export const PLACE_FILE = 'place.json';
-/** Far above any address the app keeps; a larger file is not the app's. */
-export const MAX_PLACE_BYTES = 16 * 1024;
+/**
+ * Above the largest file the app writes: an address of at most 8,192 characters, each
+ * at most two bytes in JSON, the opener's digest and the rest. A larger file is not the
+ * app's.
+ */
+export const MAX_PLACE_BYTES = 32 * 1024;
+
+/**
+ * A short digest of an opener's key (cyrb53, 53 bits), so that the file's size does not
+ * grow with the address or the notification that opened the run: only its equality with
+ * the next run's opener is asked.
+ */
+export function openerDigest(key: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < key.length; i++) {
+    const code = key.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
 
 /** Where the person was, as the file keeps it. */
 export interface Place {
@@ -23,7 +45,7 @@ export interface Place {
   background: boolean;
   /** Whether the page had the file chooser open. */
   chooser: boolean;
-  /** What opened the run (see RunOpener), as the app handled it; null for none. */
+  /** The digest of what opened the run (see RunOpener), as the app handled it; null for none. */
   opener: string | null;
 }
 
@@ -94,9 +116,10 @@ export class PlaceKeeper {
    * its kept page stands, is Android's replay from Recents, and the kept page wins.
    */
   opening(key: string): boolean {
-    this.place.opener = key;
+    const digest = openerDigest(key);
+    this.place.opener = digest;
     this.save();
-    return this.restored === null || key !== this.lastOpener;
+    return this.restored === null || digest !== this.lastOpener;
   }
 
   pageShown(url: string | null): void {

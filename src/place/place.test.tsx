@@ -198,6 +198,19 @@ describe('reopened from Recents, where Android gives the last run’s opening li
     expect(startUrl()).toBe(expected);
   });
 
+  it('keeps the place of a run opened by a long link, and gives it for its replay', async () => {
+    const long = `https://example.com/search?q=${'tea+'.repeat(2040)}a`;
+    expect(long.length).toBe(8_190);
+    // It stays on its page; the next start is from the launcher.
+    await openedRun(long, long, 'background');
+    await start();
+    expect(startUrl()).toBe(long);
+    // And the page the person went on to, for the replay of that link.
+    await openedRun(long, ARTICLE, 'background');
+    await start(long);
+    expect(startUrl()).toBe(ARTICLE);
+  });
+
   it('keeps giving the kept page for the replay after a second end in the background', async () => {
     await openedRun(LINK, ARTICLE, 'background');
     const run = await start(LINK);

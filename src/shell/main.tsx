@@ -32,7 +32,8 @@ export function Root() {
     () =>
       new AppLinkInbox(
         incomingLinks,
-        [siteLinks(appLinkHosts), shortcutPages(), sharedPages()],
+        // A shortcut is a tap each time: asked before the site links, of the same pages.
+        [shortcutPages(), siteLinks(appLinkHosts), sharedPages()],
         createLogger(),
       ),
   );

@@ -1,7 +1,9 @@
 import { PermissionsAndroid } from 'react-native';
 
 import {
+  emitAppState,
   injectedScripts,
+  loadPage,
   nativeWebViews,
   openAppWith,
   setUpScreenTests,
@@ -44,6 +46,16 @@ describe('a launcher shortcut, with app links off', () => {
   ])('starts a cold app at %s where it should', async (_, opened, expected) => {
     await startApp(opened);
     expect(startUrl()).toBe(expected);
+  });
+
+  it('opens its page when tapped again after Android ended the run it opened', async () => {
+    const run = await startApp(ORDERS);
+    loadPage(ORDERS);
+    loadPage('https://example.com/blog/article', true);
+    emitAppState('background');
+    run.unmount();
+    await startApp(ORDERS);
+    expect(startUrl()).toBe(ORDERS);
   });
 
   it('opens its page in the same web view while the app runs', async () => {

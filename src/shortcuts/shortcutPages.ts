@@ -18,6 +18,7 @@ export function shortcutPages(
   if (pages.size === 0) return null;
   return (url) => {
     const page = acceptAppLink(url, siteHosts);
-    return page !== null && pages.has(page) ? page : null;
+    // Never Android's replay alone: the person tapped it, here or before.
+    return page !== null && pages.has(page) ? { url: page, tapped: true } : null;
   };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { rightToLeft, text } from '../texts/appTexts';
+import { text } from '../texts/appTexts';
+import { RetryScreen } from './RetryScreen';
 import { WifiOffIcon } from './WifiOffIcon';
 
 export interface OfflineScreenProps {
@@ -25,40 +25,10 @@ export function OfflineScreen({ addressQuery, onRetry }: OfflineScreenProps) {
   }, [addressQuery]);
 
   return (
-    <View style={[styles.centre, { direction: rightToLeft() ? 'rtl' : 'ltr' }]}>
-      <View style={styles.column}>
-        <WifiOffIcon size={80} color="red" />
-        <View style={styles.gap} />
-        <Text style={styles.message}>{text('offline')}</Text>
-        <View style={styles.gap} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        >
-          <Text style={styles.buttonLabel}>{text('retry')}</Text>
-        </Pressable>
-      </View>
-    </View>
+    <RetryScreen
+      icon={<WifiOffIcon size={80} color="red" />}
+      message={text('offline')}
+      onRetry={onRetry}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
-  column: { alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 20 },
-  message: { color: 'white', fontSize: 20, textAlign: 'center' },
-  // A raised Material button: white, slightly rounded, with a shadow.
-  button: {
-    backgroundColor: 'white',
-    borderRadius: 20,
-    elevation: 2,
-    minHeight: 40,
-    minWidth: 64,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  buttonPressed: { elevation: 4, backgroundColor: '#e6e6e6' },
-  buttonLabel: { color: 'black', fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
-});

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler, PixelRatio } from 'react-native';
 
@@ -13,6 +13,7 @@ import {
   nativeWebView,
   nativeWebViews,
   page,
+  pressBack,
   renderWebViewScreen,
   settle,
 } from '../test/harness';
@@ -159,22 +160,81 @@ describe('the web view screen', () => {
     expect(nativeWebViews()).toHaveLength(1);
   });
 
-  it('replaces a view whose renderer died with a new one at the home address', async () => {
-    await renderWebViewScreen();
-    const dead = nativeWebView();
-    loadPage('https://example.com/shop/item', true);
+  it.each([
+    ['a crash', true, 'https://example.com/shop/item', 'https://example.com/shop/item'],
+    [
+      'Android’s kill for memory',
+      false,
+      'https://example.com/shop/item',
+      'https://example.com/shop/item',
+    ],
+    ['a crash on another host’s page', true, 'https://ads.example.org/offer', homeUrl],
+  ])(
+    'replaces a view whose renderer went by %s with a new one at the page the person was on, if the site’s',
+    async (_, didCrash, shown, expected) => {
+      await renderWebViewScreen();
+      const dead = nativeWebView();
+      loadPage(shown, true);
 
-    fireNative('onRenderProcessGone', { didCrash: true });
-    await settle();
+      fireNative('onRenderProcessGone', { didCrash });
+      await settle();
 
-    expect(nativeWebView()).not.toBe(dead);
-    expect(nativeWebView().props.source).toEqual({ uri: homeUrl });
-    expect(logs).toContain(
-      `error: onRenderProcessGone: didCrash = true, a new web view starts at ${homeUrl}`,
-    );
-    // The new view announced itself: a failing home page now leads to the offline screen.
-    failLoad(homeUrl);
-    await settle();
-    expect(screen.getByText(OFFLINE_MESSAGE)).toBeTruthy();
+      expect(nativeWebView()).not.toBe(dead);
+      expect(nativeWebView().props.source).toEqual({ uri: expected });
+      expect(logs).toContain(
+        `error: onRenderProcessGone: didCrash = ${didCrash}, a new web view starts at ${expected}`,
+      );
+      // The new view announced itself: a failing home page now leads to the offline screen.
+      failLoad(homeUrl);
+      await settle();
+      expect(screen.getByText(OFFLINE_MESSAGE)).toBeTruthy();
+    },
+  );
+
+  describe('a page whose renderer goes at every load', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const PAGE = 'https://example.com/heavy/gallery';
+    /** The page loads in the web view shown, and its renderer goes. */
+    async function goneAgain() {
+      loadPage(PAGE, true);
+      fireNative('onRenderProcessGone', { didCrash: true });
+      await settle();
+    }
+
+    it('gets three new web views in a minute, then the app’s own screen, whose Retry gives one more', async () => {
+      await renderWebViewScreen();
+      for (let i = 0; i < 3; i++) {
+        await goneAgain();
+        expect(nativeWebView().props.source).toEqual({ uri: PAGE });
+        act(() => jest.advanceTimersByTime(10_000));
+      }
+      await goneAgain();
+      expect(nativeWebViews()).toHaveLength(0);
+      expect(screen.getByText(en.pageGone)).toBeTruthy();
+      expect(logs).toContain(
+        `error: onRenderProcessGone: didCrash = true, gone 4 times in a minute, the page is not shown again, url = ${PAGE}`,
+      );
+
+      // Back asks to leave, as on the offline screen.
+      pressBack();
+      await settle();
+      expect(screen.getByText(en.exitQuestion)).toBeTruthy();
+      fireEvent.press(screen.getByText(en.cancel));
+      await settle();
+
+      fireEvent.press(screen.getByText(en.retry));
+      await settle();
+      expect(nativeWebView().props.source).toEqual({ uri: PAGE });
+      expect(screen.queryByText(en.pageGone)).toBeNull();
+    });
+
+    it('gets a new web view again once a minute has passed since the first of three', async () => {
+      await renderWebViewScreen();
+      for (let i = 0; i < 3; i++) await goneAgain();
+      act(() => jest.advanceTimersByTime(60_000));
+      await goneAgain();
+      expect(nativeWebView().props.source).toEqual({ uri: PAGE });
+    });
   });
 });

@@ -25,10 +25,10 @@ export function WebViewScreen({ services, inputs, splash = null }: WebViewScreen
     return () => state.dispose();
   }, [state]);
 
-  // The offline screen in place of the first load ends the splash screen as a failed
-  // load does.
+  // The offline screen, or the screen for a page that could not be shown, in place of
+  // the first load ends the splash screen as a failed load does.
   useEffect(() => {
-    if (state._isErrorScreenVisible) splash?.loadEnded();
+    if (state._isErrorScreenVisible || state._goneUrl !== null) splash?.loadEnded();
   });
 
   return state.mounted ? state.build() : null;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { homeUrl } from '../config';
+import { homeUrl, isSitePage } from '../config';
 import { createFeatures, type FeatureInputs, type ScreenFeatures } from '../features/features';
 import type { SplashHandOver } from '../splash/splashHandOver';
 import { hasConnection, type ConnectionKind, type Subscription } from '../platform/connectivity';
@@ -26,6 +26,8 @@ import { isHomePageUrl } from './isHomePageUrl';
 import { MessageBar } from './MessageBar';
 import { MessageQueue } from './messageBar';
 import { OfflineScreen } from './OfflineScreen';
+import { MAX_RESTARTS, RendererRestarts } from './rendererRestarts';
+import { RetryScreen } from './RetryScreen';
 import { ScreenStore } from './ScreenStore';
 import { EXIT_DIALOG_URL_TIMEOUT_MS, withTimeout } from './timeout';
 import { pullToRefreshSettings, webViewSettingsFor } from './webViewSettings';
@@ -46,6 +48,11 @@ export class _WebViewScreenState extends ScreenStore {
   isHomePage = false;
   readonly _logger: Logger;
   _isErrorScreenVisible = false;
+  /**
+   * The site page whose render process went too often, while the app's screen for it
+   * stands in the web view's place; null otherwise.
+   */
+  _goneUrl: string | null = null;
 
   private _mounted = false;
   private _exitDialogOpen = false;
@@ -56,8 +63,14 @@ export class _WebViewScreenState extends ScreenStore {
   /** What the web view tells of its loads, for the features and the splash screen. */
   private readonly _loadObserver: LoadObserver;
 
-  /** Where the next native view starts: `homeUrl`, or a site link the app was opened with. */
+  /**
+   * Where the next native view starts: `homeUrl`, a site link the app was opened with,
+   * or the page shown when the render process went.
+   */
   private _startUrl: string = homeUrl;
+  /** The address the shown page last had, from its load's end or its own script. */
+  private _shownUrl: string | null = null;
+  private readonly _restarts = new RendererRestarts();
   /** Whether the person sees the screen: false while the splash screen covers it. */
   private _shown = false;
   private _stopSplashWait: (() => void) | null = null;
@@ -137,6 +150,11 @@ export class _WebViewScreenState extends ScreenStore {
       `Build WebViewScreen: _isErrorScreenVisible updated to ${this._isErrorScreenVisible}`,
     );
     if (this._isErrorScreenVisible && !wasOffline) this._features.viewReleased();
+    const site = this._isErrorScreenVisible
+      ? this._buildErrorWidget()
+      : this._goneUrl !== null
+        ? this._buildPageGoneWidget()
+        : this._buildWebView();
     const { Frame } = this._features;
     return (
       <>
@@ -145,7 +163,7 @@ export class _WebViewScreenState extends ScreenStore {
           offline={this._isErrorScreenVisible}
           overlay={this._features.overlay(this._isErrorScreenVisible)}
         >
-          {this._isErrorScreenVisible ? this._buildErrorWidget() : this._buildWebView()}
+          {site}
         </Frame>
         {this._exitDialogOpen && (
           <ExitDialog
@@ -192,9 +210,7 @@ export class _WebViewScreenState extends ScreenStore {
         onPermissionRequest={() => Promise.resolve<PermissionDecision | null>(null)}
         // The component then starts a new native view, which reports its creation.
         onRenderProcessGone={this._handler('onRenderProcessGone', (_, { didCrash }) =>
-          this._logger.error(
-            `onRenderProcessGone: didCrash = ${didCrash}, a new web view starts at ${this.homeUrl}`,
-          ),
+          this._onRenderProcessGone(didCrash),
         )}
         onShouldStartLoad={(_, request) => !features.takesNavigation(request.url)}
         pageScript={features.pageScript}
@@ -226,6 +242,7 @@ export class _WebViewScreenState extends ScreenStore {
   }
 
   private _onLoadStop(url: string | null): void {
+    this._shownUrl = url;
     this.setState(() => {
       this._hasConnection = true;
       this.isHomePage = this._isHomePageUrl(String(url));
@@ -239,6 +256,7 @@ export class _WebViewScreenState extends ScreenStore {
 
   /** A single-page site's own page change: the home-page rule goes by the address shown. */
   private _onPageChangedByScript(url: string | null): void {
+    this._shownUrl = url;
     this.setState(() => {
       this.isHomePage = this._isHomePageUrl(String(url));
       this._logger.debug(`onPageChangedByScript: isHomePage updated to ${this.isHomePage}`);
@@ -275,10 +293,42 @@ export class _WebViewScreenState extends ScreenStore {
     });
   }
 
+  /**
+   * The render process went: a new native view starts at the page the person was on,
+   * when it is the site's, else at home; after MAX_RESTARTS within a minute the app's
+   * own screen stands in its place, with Retry.
+   */
+  private _onRenderProcessGone(didCrash: boolean): void {
+    const shown = this._shownUrl;
+    const page = shown !== null && isSitePage(shown) ? shown : this.homeUrl;
+    const restart = this._restarts.mayRestart();
+    this.setState(() => {
+      this._startUrl = page;
+      if (!restart) this._goneUrl = page;
+    });
+    if (!restart) this._features.viewReleased();
+    this._logger.error(
+      restart
+        ? `onRenderProcessGone: didCrash = ${didCrash}, a new web view starts at ${page}`
+        : `onRenderProcessGone: didCrash = ${didCrash}, gone ${MAX_RESTARTS + 1} times in a minute, the page is not shown again, url = ${page}`,
+    );
+  }
+
+  _buildPageGoneWidget(): ReactElement {
+    const onRetry = this._handler('onPageGoneRetry', () =>
+      this.setState(() => {
+        this._goneUrl = null;
+        this._logger.debug(`Retry pressed: a new web view starts at ${this._startUrl}`);
+      }),
+    );
+    return <RetryScreen message={text('pageGone')} onRetry={onRetry} />;
+  }
+
   /** Loads `url` in the web view, or starts the next one there while none is shown. */
   private _loadUrl(url: string): void {
     const controller = this._webViewController;
-    if (this._isErrorScreenVisible || controller === null) this._startUrl = url;
+    if (this._isErrorScreenVisible || this._goneUrl !== null || controller === null)
+      this._startUrl = url;
     else void controller.loadUrl(url);
   }
 
@@ -340,8 +390,10 @@ export class _WebViewScreenState extends ScreenStore {
   _handleBackPress(): Promise<void> {
     this._logger.debug(`_handleBackPress: _isErrorScreenVisible = ${this._isErrorScreenVisible}`);
     const controller = this._webViewController;
-    if (this._isErrorScreenVisible) this._startExitDialog();
-    if (this._isErrorScreenVisible || !this._mounted || controller === null) {
+    // The app's own screens in the web view's place ask, as a home page does.
+    const ownScreen = this._isErrorScreenVisible || this._goneUrl !== null;
+    if (ownScreen) this._startExitDialog();
+    if (ownScreen || !this._mounted || controller === null) {
       return Promise.resolve();
     }
     return controller.getUrl().then((url) => {

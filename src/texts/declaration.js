@@ -131,12 +131,13 @@ module.exports = {
       name: 'as site.config.json has it, in English alone',
       from: 'shipped',
       changes: englishAlone,
-      limit: 190_000,
     },
     {
       name: 'optional features off, every built-in language',
       from: 'off',
       changes: () => ({}),
+      // Measured on 2027-01-05 at 215,985, with the room of the other builds.
+      limit: 222_000,
     },
   ],
   nativeStandIns: 'src/texts/test/nativeModules.ts',

@@ -110,6 +110,11 @@ async function open(context: Context, variant: Variant, path: string, slowdown: 
   });
   const script = context.scripts[variant];
   if (script) await page.evaluateOnNewDocument(script);
+  // A page of the same site first, so that the measured load finds its renderer process
+  // running, as the web view's is. A new tab's first load of the site waits for a new
+  // process, and here (as root, without the zygote) the launch took about 180 ms at
+  // times and not at others: one variant's median could read 87 ms and another's 257.
+  await page.goto(`${context.url}/warm.html`, { waitUntil: 'load' });
   await page.goto(`${context.url}${path}`, { waitUntil: 'load' });
   // The web view runs it once more at load; the second run does nothing.
   if (script) await page.evaluate(script);
@@ -206,7 +211,11 @@ const ms = (value: number) => value.toFixed(1).padStart(8);
 const ratio = (value: number, base: number) => (value / base).toFixed(3).padStart(6);
 
 it('page script cost', async () => {
-  const site = await serveSite({ '/heavy.html': heavyPage(), '/plain.html': PLAIN });
+  const site = await serveSite({
+    '/heavy.html': heavyPage(),
+    '/plain.html': PLAIN,
+    '/warm.html': '<!doctype html><title>Warm</title>',
+  });
   // Without paint holding: with it, a new page's load here took either about 80 ms or
   // about 260 ms, by a timing of the browser's own, with or without the app's script.
   const browser = await launchChromium(['--disable-features=PaintHolding']);

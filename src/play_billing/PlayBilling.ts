@@ -2,7 +2,7 @@ import { isSitePage, siteSettings } from '../config';
 import { isId, isOptionalText, isText, type FieldReaders } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import type { Logger } from '../platform/logger';
-import { playBilling, type PlayBilling, type PurchaseRequest } from '../platform/playBilling';
+import { playBilling, type PlayBilling, type PurchaseRequest } from './googlePlay';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { pageMessages } from '../screen_feature/pageMessages';
 import { whenTapped } from '../taps/whenTapped';

@@ -2,7 +2,7 @@ import type { Page } from 'puppeteer-core';
 
 import { parsePageMessage } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
-import { playBilling } from '../platform/playBilling';
+import { playBilling } from './googlePlay';
 import {
   carryPosts,
   evaluateWithoutGesture,

@@ -1,4 +1,4 @@
-import type { PlayProduct, PlayPurchase, PricingPhase } from '../platform/playBilling';
+import type { PlayProduct, PlayPurchase, PricingPhase } from './googlePlay';
 
 /** An amount as the web's payment APIs give one: a currency code and a decimal string. */
 export interface Amount {

@@ -10,7 +10,7 @@ import {
   type BillingMessage,
 } from './PlayBilling';
 import type { FeatureContext } from '../screen_feature/ScreenFeature';
-import { playBilling, PURCHASE_EVENT_WAIT_MS } from '../platform/playBilling';
+import { playBilling, PURCHASE_EVENT_WAIT_MS } from './googlePlay';
 import { TapRecord } from '../taps/TapRecord';
 
 // A site that turns the feature on.

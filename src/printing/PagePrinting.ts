@@ -2,7 +2,7 @@ import { isId, isText, type FieldReaders } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import { onAppStateChange } from '../platform/appState';
 import type { Logger } from '../platform/logger';
-import { printHtml } from '../platform/printer';
+import { printHtml } from './printer';
 import { isSitePage, siteSettings } from '../config';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { pageMessages, type Taken } from '../screen_feature/pageMessages';

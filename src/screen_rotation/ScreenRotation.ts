@@ -6,7 +6,7 @@ import {
   screenOrientation,
   type RequestedOrientation,
   type ScreenOrientation,
-} from '../platform/screenOrientation';
+} from './screenOrientation';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { pageMessages } from '../screen_feature/pageMessages';
 import { PAGE_PART } from './pagePart.generated';

@@ -1,5 +1,5 @@
 import type { Logger } from '../platform/logger';
-import type { PhoneVoice, SpeakOptions, Speech } from '../platform/speech';
+import type { PhoneVoice, SpeakOptions, Speech } from './phoneSpeech';
 import { piecesOf } from './pieces';
 
 /** An utterance as the page asks for it, its values as the page gave them. */

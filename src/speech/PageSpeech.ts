@@ -4,7 +4,7 @@ import { isId, isText, type FieldReaders } from '../page_script/messages';
 import { callPageScript } from '../page_script/pageScript';
 import { onAppStateChange } from '../platform/appState';
 import { preferredLanguages } from '../platform/locales';
-import { phoneSpeech, type Speech } from '../platform/speech';
+import { phoneSpeech, type Speech } from './phoneSpeech';
 import type { FeatureContext, ScreenFeature } from '../screen_feature/ScreenFeature';
 import { pageMessages } from '../screen_feature/pageMessages';
 import { PAGE_PART } from './pagePart.generated';

@@ -10,7 +10,7 @@ import {
   setUpScreenTests,
   tapWebView,
 } from '../test/harness';
-import type { PhoneVoice } from '../platform/speech';
+import type { PhoneVoice } from './phoneSpeech';
 import { speakOptionsOf, type SpeakRequest } from './PageSpeaker';
 import { piecesOf } from './pieces';
 import expoSpeech, { PHONE_VOICES, spoken } from './test/expoSpeech';

@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { promised } from './promised';
+import { promised } from '../platform/promised';
 
 /** One pricing phase of a subscription offer: a free trial, an introductory price, the plan's own. */
 export interface PricingPhase {

@@ -1,6 +1,6 @@
 import { requireNativeModule } from 'expo';
 
-import { promised } from './promised';
+import { promised } from '../platform/promised';
 
 /** The activity's requested orientation, as Android's ActivityInfo.SCREEN_ORIENTATION_*. */
 export type RequestedOrientation = number;

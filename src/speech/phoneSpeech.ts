@@ -1,6 +1,6 @@
 import { requireNativeModule } from 'expo';
 
-import { promised } from './promised';
+import { promised } from '../platform/promised';
 
 /** A voice of the phone's text to speech. */
 export interface PhoneVoice {

@@ -1,6 +1,6 @@
 import { requireNativeModule } from 'expo';
 
-import { promised } from './promised';
+import { promised } from '../platform/promised';
 
 // expo-print's native module, called directly: its JavaScript adds iOS and file options.
 interface ExpoPrint {

@@ -1,5 +1,6 @@
 import type { Page } from 'puppeteer-core';
 
+import { siteHosts } from '../config';
 import { tapsFeature } from '../features/tapsFeature';
 import { PageChannel } from '../page_script/PageChannel';
 import type { FeatureContext } from '../screen_feature/ScreenFeature';
@@ -51,7 +52,8 @@ jest.mock('../config', () => {
   return { ...config, siteSettings: { ...config.siteSettings, speechSynthesis: true } };
 });
 
-const SITE_HOST = 'example.com';
+// The site's own host, whatever the settings the tests run with name.
+const SITE_HOST = siteHosts[0]!;
 const OTHER_HOST = 'other.example.net';
 const https = setUpChromiumHttpsSite([SITE_HOST, OTHER_HOST]);
 beforeEach(() => {

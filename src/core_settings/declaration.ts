@@ -108,10 +108,13 @@ export interface BundleTransform {
 /** A build that `npm run bench` measures besides the shipped one and the every-feature ones. */
 export interface BenchBuild {
   name: string;
-  /** The settings it starts from: the project's, or those with every other feature off. */
+  /**
+   * The settings it starts from: the owner's `site.config.json` (reported, never
+   * judged), or the project's own with every other feature off (guarded by `limit`).
+   */
   from: 'shipped' | 'off';
   changes(settings: Record<string, unknown>): Record<string, unknown>;
-  /** The bytes it may add to a blank bundle. */
+  /** The bytes a build `from: 'off'` may add to a blank bundle. */
   limit?: number;
 }
 
